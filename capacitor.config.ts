@@ -1,0 +1,17 @@
+import type { CapacitorConfig } from '@capacitor/cli'
+
+/** Version of the phone builds; the native projects copy it into versionName/versionCode. */
+export const appVersion = { name: '2.0.8', code: 208 }
+
+const config: CapacitorConfig = {
+  appId: 'com.dawnplate.rider',
+  appName: 'Dawnplate',
+  webDir: 'dist',
+  ios: { contentInset: 'never' },
+  plugins: {
+    SplashScreen: { launchAutoHide: false },
+    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+  },
+}
+
+export default config

@@ -1,0 +1,64 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { serverUrl } from './ports'
+
+export const DEMO = { mobile: '09123456789', password: 'rider123', id: 1001 }
+export const SECOND = { mobile: '09987654321', password: 'rider456', id: 1002 }
+
+/** The substitute server's admin hooks. */
+export async function admin<T = Record<string, unknown>>(name: string, body: Record<string, unknown> = {}): Promise<T> {
+  const response = await fetch(`${serverUrl()}/admin/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  if (!response.ok) throw new Error(`admin ${name}: ${response.status} ${await response.text()}`)
+  return (await response.json()) as T
+}
+
+/** Signs a rider in through the service and returns the Session record. */
+export async function sessionFor(rider = DEMO): Promise<Record<string, unknown>> {
+  const url = `${serverUrl()}/api/?s=Rider.Login.LoginByPass&username=${rider.mobile}&pass=${rider.password}`
+  const reply = (await (await fetch(url)).json()) as { data: { info: Array<Record<string, unknown>> } }
+  return reply.data.info[0]
+}
+
+/** Puts records into the app's storage before its scripts run (as a phone that was used before). */
+export async function storeRecords(page: Page, records: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('dawnplate.seeded')) return
+    sessionStorage.setItem('dawnplate.seeded', '1')
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value))
+  }, records)
+}
+
+/** Opens the app as a signed-in rider (stored session), at the board unless another path is given. */
+export async function openSignedIn(page: Page, options: { rider?: typeof DEMO; path?: string; records?: Record<string, unknown> } = {}) {
+  const session = await sessionFor(options.rider)
+  await storeRecords(page, { userinfo: session, ...options.records })
+  await page.goto(options.path ?? '/pages/index/index')
+  return session
+}
+
+/** Reads one of the app's stored records. */
+export async function storedRecord(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key)
+  return text === null ? undefined : JSON.parse(text)
+}
+
+export const toast = (page: Page) => page.locator('ion-toast .toast-message').last()
+
+/** Every test starts from a fresh scenario and fails on an uncaught page error. */
+export const test = base.extend<{ pageErrors: Error[] }>({
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = []
+      page.on('pageerror', (error) => errors.push(error))
+      await admin('reset', { scenario: 'demo' })
+      await use(errors)
+      expect(errors.map((error) => error.message)).toEqual([])
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }

@@ -1,0 +1,7 @@
+/** Ports of the browser tests' own servers; E2E_PORT moves them so that several runs can share a machine. */
+export function e2ePorts() {
+  const base = Number(process.env.E2E_PORT ?? 4310)
+  return { server: base, app: base + 1, outDir: `.e2e/dist-${base}` }
+}
+
+export const serverUrl = () => `http://127.0.0.1:${e2ePorts().server}`

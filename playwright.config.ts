@@ -1,0 +1,41 @@
+import { defineConfig } from '@playwright/test'
+import { chromiumArgs, findChromium } from './scripts/chromium'
+import { e2ePorts } from './e2e/ports'
+
+const { server, app, outDir } = e2ePorts()
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60000,
+  expect: { timeout: 10000 },
+  fullyParallel: false,
+  workers: 1,
+  retries: process.env.CI ? 1 : 0,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${app}`,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    launchOptions: { executablePath: findChromium(), args: chromiumArgs },
+    trace: 'retain-on-failure',
+  },
+  webServer: [
+    {
+      command: `node_modules/.bin/tsx server/main.ts`,
+      url: `http://127.0.0.1:${server}/web/appapi/page/detail?id=4&lang=en-us`,
+      env: { PORT: String(server), SUBSTITUTE_QUIET: '1' },
+      reuseExistingServer: false,
+      stdout: 'ignore',
+    },
+    {
+      command: `node_modules/.bin/vite build --bypass-lock --outDir ${outDir} --emptyOutDir --logLevel warn && node_modules/.bin/vite preview --bypass-lock --outDir ${outDir} --port ${app} --strictPort`,
+      url: `http://127.0.0.1:${app}/`,
+      env: { SUBSTITUTE_URL: `http://127.0.0.1:${server}` },
+      reuseExistingServer: false,
+      timeout: 180000,
+    },
+  ],
+})

@@ -1,0 +1,71 @@
+import Fastify, { type FastifyRequest } from 'fastify'
+import websocket from '@fastify/websocket'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { fileURLToPath } from 'node:url'
+import { areas } from './services'
+import { createState, riderByToken, type State } from './state'
+import type { ScenarioName } from './scenario'
+import { createNoticeHub, NOTICE_PATH } from './notice'
+import { createImHub, IM_PATH } from './im/hub'
+import { SESSION_REFUSED, failure, type Reply } from './envelope'
+import type { CallContext, ServerContext, Service } from './registry'
+import { agreementPage } from './web/pages'
+import { registerAdmin } from './admin'
+
+const services = new Map<string, Service>(areas.flatMap((area) => Object.entries(area.services ?? {})))
+
+async function dispatch(context: ServerContext, service: string, call: CallContext): Promise<Reply> {
+  const found = services.get(service)
+  if (!found) return failure(`unknown service ${service}`, 404)
+  if (found.public) return found.handle(call)
+  const rider = riderByToken(context.state, call.params.uid, call.params.token)
+  return rider ? found.handle({ ...call, rider }) : SESSION_REFUSED
+}
+
+function callOf(context: ServerContext, request: FastifyRequest, params: Record<string, unknown>): CallContext {
+  return { ...context, params, host: request.headers.host ?? '127.0.0.1' }
+}
+
+export async function buildServer(options: { scenario?: ScenarioName; logger?: boolean } = {}) {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 12 * 1024 * 1024 })
+  let state: State = createState(options.scenario)
+  const context: ServerContext = {
+    get state() {
+      return state
+    },
+    notices: createNoticeHub(() => state),
+    im: createImHub(),
+    reset(name?: ScenarioName) {
+      state = createState(name ?? state.scenario)
+    },
+  }
+  await app.register(websocket)
+  await app.register(multipart, { limits: { fileSize: 8 * 1024 * 1024, files: 1 } })
+  await app.register(fastifyStatic, {
+    root: fileURLToPath(new URL('./web/static', import.meta.url)),
+    prefix: '/web/static/',
+  })
+
+  app.get('/api/', async (request) => {
+    const query = request.query as Record<string, unknown>
+    return dispatch(context, String(query.s ?? ''), callOf(context, request, query))
+  })
+  app.post('/api/', async (request) => {
+    const service = String((request.query as Record<string, unknown>).s ?? '')
+    const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>
+    return dispatch(context, service, callOf(context, request, body))
+  })
+  app.get('/web/appapi/page/detail', async (request, reply) => {
+    const { id, lang } = request.query as { id?: string; lang?: string }
+    const page = agreementPage(String(id), String(lang))
+    return page ? reply.type('text/html; charset=utf-8').send(page) : reply.code(404).send('no such page')
+  })
+  app.register(async (scope) => {
+    scope.get(NOTICE_PATH, { websocket: true }, (socket) => context.notices.accept(socket))
+    scope.get(IM_PATH, { websocket: true }, (socket) => context.im.accept(socket))
+  })
+  registerAdmin(app, context)
+  for (const area of areas) area.routes?.(app, context)
+  return { app, context }
+}

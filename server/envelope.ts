@@ -1,0 +1,21 @@
+/** Reply shapes of the rider API. */
+export interface Reply {
+  ret: number
+  data?: { code: number; msg: string; info: unknown }
+  msg?: string
+}
+
+export function ok(info: unknown = [], msg = ''): Reply {
+  return { ret: 200, data: { code: 0, msg, info } }
+}
+
+export function refuse(msg: string, code = 1, info: unknown = []): Reply {
+  return { ret: 200, data: { code, msg, info } }
+}
+
+export function failure(msg: string, ret = 400): Reply {
+  return { ret, msg }
+}
+
+/** The answer to a call whose uid/token do not name a signed-in rider. */
+export const SESSION_REFUSED = refuse('登录已失效，请重新登录', 700)

@@ -1,0 +1,63 @@
+import type { Platform, PushEvent } from '@/platform'
+import type { ImClient } from '@/services/im/types'
+import { RepeatedLoginError } from '@/services/im/types'
+import { storedSession } from '@/services/envelope'
+import { lookup, type Engine } from '@/static/language'
+import { log } from '@/services/log'
+import { globalData } from './globalData'
+
+const KICKED_OUT = '您被踢下线'
+const DETAIL_ROUTE = 'pages/detailmap/index'
+const ORDER_NOTICES = ['order_reminder', 'order_time_out']
+
+export function measureScreen(platform: Platform): void {
+  const area = platform.system.safeArea()
+  globalData.windowHeight = platform.system.windowHeight()
+  globalData.top = area.top
+  globalData.safeAreaBottom = platform.system.screenHeight() - area.bottom
+}
+
+function listenToIm(platform: Platform, im: ImClient): void {
+  im.on('ready', () => platform.events.emit('isSDKReady', { isSDKReady: true }))
+  im.on('kickedOut', () => platform.ui.toast(KICKED_OUT, { icon: 'error' }))
+}
+
+async function signInToIm(platform: Platform, im: ImClient): Promise<void> {
+  const session = storedSession(platform)
+  if (!session?.im) return
+  try {
+    await im.login({ userID: session.im.userId, userSig: session.im.UserSig })
+  } catch (error) {
+    if (error instanceof RepeatedLoginError) log('im repeated login', error.message)
+    else log('login error:', String(error))
+  }
+  try {
+    await im.updateMyProfile({ avatar: session.avatar, nick: session.user_nickname })
+  } catch (error) {
+    log('im profile update failed', String(error))
+  }
+}
+
+/** Routes a tapped order notification to the order's detail, only for a signed-in rider. */
+export function routePushTap(platform: Platform, event: PushEvent): void {
+  if (event.type !== 'click' || !event.payload) return
+  const session = storedSession(platform)
+  if (!session?.id || !session.token) return
+  const { notice_type: kind, run_order_id: orderId } = event.payload as { notice_type?: string; run_order_id?: unknown }
+  if (typeof kind === 'string' && ORDER_NOTICES.includes(kind)) {
+    void platform.nav.open(DETAIL_ROUTE, { oid: String(orderId) })
+  }
+}
+
+/** The app object's launch step, run once per process start. */
+export function launch(platform: Platform, engine: Engine, im: ImClient): void {
+  globalData._i18n = engine
+  globalData.$t = lookup
+  const stored = platform.storage.get<unknown>('language')
+  globalData.language = typeof stored === 'string' && stored !== '' ? stored : 'zh'
+  measureScreen(platform)
+  listenToIm(platform, im)
+  void signInToIm(platform, im)
+  platform.push.onEvent((event) => routePushTap(platform, event))
+  platform.events.onForeground(() => platform.push.setBadge(0))
+}

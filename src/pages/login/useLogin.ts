@@ -1,0 +1,53 @@
+import { ref, computed } from 'vue'
+import { platform } from '@/platform'
+import { NB, type SessionRecord } from '@/services/nb'
+import { langParam } from '@/services/envelope'
+import { config } from '@/config'
+import { globalData } from '@/app/globalData'
+import { currentIndex } from '@/static/language'
+
+export const BOARD_ROUTE = 'pages/index/index'
+const RELAUNCH_DELAY_MS = 1000
+const AGREEMENT_PAGES = { service: 4, privacy: 5 } as const
+
+/** Stores a freshly issued Session record and opens the board a second later. */
+export function acceptSession(record: SessionRecord): void {
+  globalData.userinfo = record
+  platform().storage.set('userinfo', record)
+  setTimeout(() => void platform().nav.relaunch(BOARD_ROUTE), RELAUNCH_DELAY_MS)
+}
+
+export function agreementAddress(page: keyof typeof AGREEMENT_PAGES, locale: string): string {
+  return `${config.weburl}appapi/page/detail?id=${AGREEMENT_PAGES[page]}&lang=${langParam(locale)}`
+}
+
+export function useLogin() {
+  const mobile = ref('')
+  const password = ref('')
+  const agree = ref(false)
+  const complete = computed(() => mobile.value !== '' && password.value !== '')
+
+  async function login() {
+    if (!agree.value) {
+      platform().ui.toast(currentIndex().login.yuedubngtongyixieyi, { icon: 'none' })
+      return
+    }
+    platform().ui.showLoading('')
+    const data = await NB.sendRequest<SessionRecord[]>(
+      'Rider.Login.LoginByPass',
+      { username: mobile.value, pass: password.value },
+      true,
+    ).catch(() => undefined)
+    const record = data?.info?.[0]
+    if (record) acceptSession(record)
+  }
+
+  async function openAgreement(page: keyof typeof AGREEMENT_PAGES) {
+    await platform().storage.setAsync('weburl', agreementAddress(page, platform().system.locale()))
+    await platform().nav.open('pages/webview/index')
+  }
+
+  const forgotPassword = () => platform().nav.open('pages/login/regist', { type: 3 })
+
+  return { mobile, password, agree, complete, login, openAgreement, forgotPassword }
+}

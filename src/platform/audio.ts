@@ -1,0 +1,32 @@
+import type { Audio } from './types'
+
+const VOLUME_KEY = 'dawnplate.prompt-volume'
+
+/**
+ * One background player for the spoken prompts. A web page cannot change the phone's volume, so the web
+ * build's "device volume" is the prompt player's own volume, kept in a key of its own.
+ */
+export function createAudio(): Audio {
+  let player: HTMLAudioElement | undefined
+  const volume = () => {
+    const stored = Number(window.localStorage.getItem(VOLUME_KEY))
+    return window.localStorage.getItem(VOLUME_KEY) === null || Number.isNaN(stored) ? 1 : stored
+  }
+  return {
+    play(src, meta) {
+      player?.pause()
+      player = new window.Audio(src)
+      player.volume = volume()
+      if ('mediaSession' in navigator) {
+        navigator.mediaSession.metadata = new MediaMetadata({ title: meta.title, artist: meta.artist ?? '' })
+      }
+      void player.play().catch(() => undefined)
+    },
+    volume,
+    setVolume(value) {
+      const clamped = Math.min(1, Math.max(0, value))
+      window.localStorage.setItem(VOLUME_KEY, String(clamped))
+      if (player) player.volume = clamped
+    },
+  }
+}

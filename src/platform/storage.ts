@@ -1,0 +1,45 @@
+import { Capacitor } from '@capacitor/core'
+import { Preferences } from '@capacitor/preferences'
+import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+import { mirroredStorage, type Backend } from './mirror'
+import { joinSecrets, splitSecrets } from './secrets'
+
+const preferences: Backend = {
+  async load() {
+    const { keys } = await Preferences.keys()
+    const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const))
+    return Object.fromEntries(entries.filter((entry): entry is [string, string] => entry[1] !== null))
+  },
+  write: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+  clear: () => Preferences.clear(),
+}
+
+/**
+ * On a phone the Session record's secrets rest in the Keychain/Keystore and the rest in Preferences.
+ * The web build has no secure store, so there the record is kept whole (see the README).
+ */
+const secured: Backend = {
+  async load() {
+    const texts = await preferences.load()
+    const secrets = (await SecureStorage.get('userinfo.secrets')) as string | null
+    return joinSecrets(texts, secrets)
+  },
+  async write(key, value) {
+    const { plain, secrets } = splitSecrets(key, value)
+    if (secrets !== undefined) await SecureStorage.set('userinfo.secrets', secrets)
+    await preferences.write(key, plain)
+  },
+  async remove(key) {
+    if (key === 'userinfo') await SecureStorage.remove('userinfo.secrets')
+    await preferences.remove(key)
+  },
+  async clear() {
+    await SecureStorage.clear()
+    await preferences.clear()
+  },
+}
+
+export function createStorage() {
+  return mirroredStorage(Capacitor.isNativePlatform() ? secured : preferences)
+}

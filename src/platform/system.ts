@@ -1,0 +1,33 @@
+import { Capacitor } from '@capacitor/core'
+import type { SafeArea, System } from './types'
+
+const LOCALE_KEY = 'dawnplate.platform-locale'
+
+/** Reads the CSS safe-area insets through a probe element. */
+function measureSafeArea(): SafeArea {
+  const probe = document.createElement('div')
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)'
+  document.body.appendChild(probe)
+  const style = getComputedStyle(probe)
+  const area = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 }
+  probe.remove()
+  return area
+}
+
+/**
+ * The platform locale is the phone's language until the app sets one. In the browser the chosen code is kept
+ * in a key of its own, outside the app's records, as the phone keeps its locale outside them.
+ */
+export function createSystem(): System {
+  return {
+    os: () => Capacitor.getPlatform() as 'ios' | 'android' | 'web',
+    windowHeight: () => window.innerHeight,
+    screenHeight: () => window.screen.height || window.innerHeight,
+    safeArea: measureSafeArea,
+    locale: () => window.localStorage.getItem(LOCALE_KEY) || navigator.language,
+    setLocale: (code) => window.localStorage.setItem(LOCALE_KEY, code),
+    markLanguage: (code) => void (document.documentElement.lang = code),
+    absoluteUrl: (address) => new URL(address, window.location.href).href,
+  }
+}

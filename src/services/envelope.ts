@@ -1,0 +1,58 @@
+import type { Platform } from '@/platform'
+
+/** The stored Session record (the fields the app reads; the service may send more). */
+export interface SessionRecord {
+  id: number
+  token: string
+  cityid?: number
+  im?: { userId: string; UserSig: string }
+  avatar?: string
+  user_nickname?: string
+  mobile?: string
+  type?: number
+  isrest?: number
+  orders?: number
+  income?: number
+  bad?: number
+  star?: number
+  evaluates?: number
+  good?: number
+  average?: number
+  balance?: number
+  balancetotal?: number
+  mgood?: number
+  [field: string]: unknown
+}
+
+/** The `data` of a reply. */
+export interface ReplyData<T = unknown> {
+  code: number
+  msg?: string
+  info: T
+}
+
+export function storedSession(platform: Platform): SessionRecord | undefined {
+  const record = platform.storage.get<SessionRecord>('userinfo')
+  return record && typeof record === 'object' ? record : undefined
+}
+
+/** The chosen language code; absent or empty counts as "zh". */
+export function storedLanguage(platform: Platform): string {
+  const code = platform.storage.get<unknown>('language')
+  return typeof code === 'string' && code !== '' ? code : 'zh'
+}
+
+/** The `lang` parameter for a language code. */
+export function langParam(code: string): 'zh-cn' | 'en-us' | 'mm' {
+  if (code.includes('zh')) return 'zh-cn'
+  return code === 'en' ? 'en-us' : 'mm'
+}
+
+export function commonParams(platform: Platform): Record<string, unknown> {
+  const session = storedSession(platform)
+  return {
+    source: platform.system.os() === 'ios' ? 2 : 1,
+    ...(session ? { uid: session.id, token: session.token, cityid: session.cityid } : {}),
+    lang: langParam(storedLanguage(platform)),
+  }
+}

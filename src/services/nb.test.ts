@@ -1,0 +1,135 @@
+import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { md5 } from 'js-md5'
+import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import { config } from '@/config'
+import { NB } from './nb'
+
+let fake: FakePlatform
+const session = { id: 7, token: 'secret-token', cityid: 3 }
+const settled = async <T>(promise: Promise<T>) => {
+  const state = { value: undefined as unknown, status: 'pending' as 'pending' | 'resolved' | 'rejected' }
+  promise.then(
+    (value) => Object.assign(state, { value, status: 'resolved' }),
+    (value) => Object.assign(state, { value, status: 'rejected' }),
+  )
+  await vi.advanceTimersByTimeAsync(500)
+  return state
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  fake = useFakePlatform()
+})
+
+describe('sendRequest envelope', () => {
+  it('sends only source, lang and the caller parameters without a session', async () => {
+    void NB.sendRequest('Rider.Orders.GetList', { type: 1 })
+    expect(fake.http.requests[0].url.startsWith(config.mainurl + 'Rider.Orders.GetList')).toBe(true)
+    expect(fake.http.requests[0].params).toEqual({ s: 'Rider.Orders.GetList', source: '1', lang: 'zh-cn', type: '1' })
+  })
+
+  it('adds the session and lets the caller replace a common parameter', async () => {
+    fake.storage.set('userinfo', session)
+    fake.system.osName = 'ios'
+    void NB.sendRequest('Rider.Orders.Grap', { cityid: 9, oid: 5 })
+    expect(fake.http.requests[0].params).toMatchObject({ source: '2', uid: '7', token: 'secret-token', cityid: '9', oid: '5' })
+  })
+
+  it.each([
+    [undefined, 'zh-cn'],
+    ['zh', 'zh-cn'],
+    ['zh-CN', 'zh-cn'],
+    ['en', 'en-us'],
+    ['EN', 'mm'],
+    ['my-ZG', 'mm'],
+  ])('stored language %s is sent as lang %s', (stored, lang) => {
+    if (stored) fake.storage.set('language', stored)
+    void NB.sendRequest('Home.GetConfig')
+    expect(fake.http.requests[0].params.lang).toBe(lang)
+  })
+})
+
+describe('sendRequest replies', () => {
+  it('resolves with data on code 0 and shows its message when asked', async () => {
+    fake.http.route('Rider.Orders.Grap', () => ({ ret: 200, data: { code: 0, msg: 'done', info: [{ a: 1 }] } }))
+    const result = await settled(NB.sendRequest('Rider.Orders.Grap', {}, true))
+    expect(result).toEqual({ status: 'resolved', value: { code: 0, msg: 'done', info: [{ a: 1 }] } })
+    expect(fake.ui.toasts).toEqual([{ text: 'done', icon: 'none' }])
+  })
+
+  it('rejects a refusal with its data after the toast', async () => {
+    fake.http.route('Rider.Login.GetCode', () => ({ ret: 200, data: { code: 1002, msg: 'code sent' } }))
+    const result = await settled(NB.sendRequest('Rider.Login.GetCode', {}, true))
+    expect(result.status).toBe('rejected')
+    expect((result.value as { code: number }).code).toBe(1002)
+    expect(fake.ui.toasts.map((toast) => toast.text)).toEqual(['code sent'])
+  })
+
+  it.each([
+    ['ret 400', { ret: 400, msg: 'bad' }],
+    ['a text body', '<html>oops</html>'],
+    ['null', null],
+  ])('settles nothing and shows nothing for %s', async (_name, body) => {
+    fake.http.route('Rider.X', () => body)
+    const result = await settled(NB.sendRequest('Rider.X', {}, true))
+    expect(result.status).toBe('pending')
+    expect(fake.ui.toasts).toEqual([])
+  })
+
+  it('hides the loading indicator 400 ms after a reply, and at once after a transport failure', async () => {
+    fake.ui.showLoading()
+    void NB.sendRequest('Rider.A')
+    fake.http.requests[0].respond({ ret: 200, data: { code: 0 } })
+    await vi.advanceTimersByTimeAsync(399)
+    expect(fake.ui.loading).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.ui.loading).toBe(false)
+
+    fake.ui.showLoading()
+    const lost = settled(NB.sendRequest('Rider.B'))
+    fake.http.requests[1].fail()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.ui.loading).toBe(false)
+    expect((await lost).status).toBe('pending')
+  })
+})
+
+describe('checktoken', () => {
+  it('posts only uid and token and rejects a reply without data', async () => {
+    fake.storage.set('userinfo', session)
+    fake.http.route('Rider.User.Iftoken', () => ({ ret: 500 }))
+    const result = await settled(NB.checktoken())
+    expect(fake.http.requests[0]).toMatchObject({ method: 'POST', params: { uid: 7, token: 'secret-token' } })
+    expect(result.status).toBe('rejected')
+  })
+})
+
+describe('helpers', () => {
+  it('signs the sorted pairs with the salt', () => {
+    expect(NB.sort2url({ type: 1, account: '0912345678' })).toBe(md5(`account=0912345678&type=1&${config.signSalt}`))
+    expect(NB.sort2url({ b: '', A: 2 })).toBe(md5(`A=2&b=&${config.signSalt}`))
+  })
+
+  it('decodes the channel address and drops characters outside the alphabet', () => {
+    const alphabet = config.socketAlphabet
+    const shift = (text: string) => [...text].map((char) => alphabet[(alphabet.indexOf(char) + 1) % alphabet.length]).join('')
+    expect(NB.decypt(shift('ws://host:80/ws'))).toBe('ws://host:80/ws')
+    expect(NB.decypt(shift('ab') + ' ' + shift('c'))).toBe('abc')
+    expect(NB.decypt(alphabet[0])).toBe(alphabet.at(-1))
+  })
+
+  it('converts WGS-84 to GCJ-02 with the longitude first', () => {
+    const [lng, lat] = NB.wgs84togcj02(96.1951, 16.8661)
+    expect(lng).toBeCloseTo(96.195457, 5)
+    expect(lat).toBeCloseTo(16.864397, 5)
+  })
+
+  it.each([
+    [undefined, 'rider_zh'],
+    ['en', 'rider_en'],
+    ['my-ZG', 'rider_zg'],
+  ])('pictures for language %s come from %s', (stored, folder) => {
+    if (stored) fake.storage.set('language', stored)
+    expect(NB.currentImgStr('qu')).toBe(`${config.weburl}static/images/${folder}/qu.png`)
+  })
+})
