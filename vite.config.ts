@@ -11,7 +11,8 @@ const proxy = Object.fromEntries([
 ])
 
 export default defineConfig({
-  plugins: [vue()],
+  // Absolute picture paths in templates are public files, served as they are.
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } })],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

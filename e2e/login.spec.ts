@@ -1,0 +1,77 @@
+import { test, expect, admin, openSignedIn, storedRecord, toast, DEMO } from './fixtures'
+
+test('without a session the board relaunches at sign-in', async ({ page }) => {
+  await page.goto('/pages/index/index')
+  await expect(page).toHaveURL(/\/pages\/login\/login$/)
+  await expect(page.getByText('账号密码登录')).toBeVisible()
+})
+
+test('signing in needs the agreement ticked, and asks nothing before', async ({ page }) => {
+  const calls: string[] = []
+  page.on('request', (request) => request.url().includes('LoginByPass') && calls.push(request.url()))
+  await page.goto('/pages/login/login')
+  await page.getByTestId('login-mobile').fill(DEMO.mobile)
+  await page.getByTestId('login-password').fill(DEMO.password)
+  await page.getByTestId('login-submit').click()
+  await expect(toast(page)).toHaveText('请阅读并同意相关协议')
+  expect(calls).toEqual([])
+})
+
+test('the account field takes at most 11 characters and a wrong password shows the service message', async ({ page }) => {
+  await page.goto('/pages/login/login')
+  await page.getByTestId('login-mobile').pressSequentially('091234567890')
+  await expect(page.getByTestId('login-mobile')).toHaveValue('09123456789')
+  await page.getByTestId('login-password').fill('wrong')
+  await page.getByTestId('login-agree').click()
+  await page.getByTestId('login-submit').click()
+  await expect(toast(page)).toHaveText('账号或密码错误')
+  await expect(page).toHaveURL(/login\/login$/)
+})
+
+test('a successful sign-in stores the session and opens the board a second later', async ({ page }) => {
+  await page.goto('/pages/login/login')
+  await page.getByTestId('login-mobile').fill(DEMO.mobile)
+  await page.getByTestId('login-password').fill(DEMO.password)
+  await page.getByTestId('login-agree').click()
+  const reply = page.waitForResponse((response) => response.url().includes('LoginByPass'))
+  await page.getByTestId('login-submit').click()
+  await reply
+  const repliedAt = Date.now()
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  expect(Date.now() - repliedAt).toBeGreaterThanOrEqual(900)
+  expect(await storedRecord(page, 'userinfo')).toMatchObject({ id: DEMO.id, mobile: DEMO.mobile })
+})
+
+test.describe('with the phone in English', () => {
+  test.use({ locale: 'en-US' })
+
+  test('the Chinese screen opens an agreement in the phone language', async ({ page }) => {
+    await page.goto('/pages/login/login')
+    await expect(page.getByText('账号密码登录')).toBeVisible()
+    await page.getByTestId('agreement-service').click()
+    await expect(page).toHaveURL(/\/pages\/webview\/index$/)
+    const frame = page.frameLocator('[data-testid="webview-frame"]')
+    await expect(frame.locator('h1')).toHaveText('User Service Agreement')
+    expect(await storedRecord(page, 'weburl')).toBe('/web/appapi/page/detail?id=4&lang=en-us')
+  })
+})
+
+const tapNotification = (payload: Record<string, unknown>) =>
+  navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data: { type: 'push', event: { type: 'click', payload } } }))
+
+test('a tapped "order_time_out" notification opens the order detail only with a session', async ({ page }) => {
+  await page.goto('/pages/login/login')
+  await page.evaluate(tapNotification, { notice_type: 'order_time_out', run_order_id: 123 })
+  await expect(page).toHaveURL(/login\/login$/)
+
+  await openSignedIn(page)
+  await page.evaluate(tapNotification, { notice_type: 'order_time_out', run_order_id: 123 })
+  await expect(page).toHaveURL(/\/pages\/detailmap\/index\?oid=123$/)
+})
+
+test('a refused session check sends the rider to sign-in', async ({ page }) => {
+  await openSignedIn(page, { path: '/pages/login/login' })
+  await admin('reset')
+  await page.goto('/pages/index/index')
+  await expect(page).toHaveURL(/login\/login$/)
+})

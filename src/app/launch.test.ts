@@ -1,0 +1,106 @@
+import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import { createEngine, currentIndex, installEngine } from '@/static/language'
+import type { ImClient, ImEventName } from '@/services/im/types'
+import { createBus } from '@/platform/bus'
+import { launch, routePushTap } from './launch'
+import { globalData } from './globalData'
+
+function fakeIm() {
+  const bus = createBus()
+  const client = {
+    logins: [] as Array<{ userID: string; userSig: string }>,
+    profiles: [] as unknown[],
+    failLogin: false,
+    async login(options: { userID: string; userSig: string }) {
+      client.logins.push(options)
+      if (client.failLogin) throw new Error('refused')
+    },
+    async updateMyProfile(profile: unknown) {
+      client.profiles.push(profile)
+    },
+    on: (name: ImEventName, listener: (payload: never) => void) => bus.on(name, listener),
+    fire: (name: ImEventName) => bus.emit(name),
+  }
+  return client satisfies ImClient
+}
+
+let fake: FakePlatform
+const session = { id: 5, token: 'tk', avatar: 'a.png', user_nickname: 'Min', im: { userId: 'rider_5', UserSig: 'sig' } }
+
+function start(stored: Record<string, unknown> = {}) {
+  for (const [key, value] of Object.entries(stored)) fake.storage.set(key, value)
+  const engine = createEngine(fake.storage.get('language'))
+  installEngine(engine)
+  const im = fakeIm()
+  launch(fake, engine, im)
+  return im
+}
+
+beforeEach(() => {
+  fake = useFakePlatform()
+})
+
+describe('launch', () => {
+  it('uses Chinese when no language is stored and measures the screen', () => {
+    start()
+    expect(globalData.language).toBe('zh')
+    expect(currentIndex().sure).toBe('确定')
+    expect(globalData).toMatchObject({ windowHeight: 800, top: 20, safeAreaBottom: 34 })
+  })
+
+  it('signs the stored rider in to IM and updates the profile', async () => {
+    const im = start({ userinfo: session, language: 'en' })
+    await vi.waitFor(() => expect(im.profiles).toHaveLength(1))
+    expect(im.logins).toEqual([{ userID: 'rider_5', userSig: 'sig' }])
+    expect(im.profiles).toEqual([{ avatar: 'a.png', nick: 'Min' }])
+    expect(currentIndex().sure).toBe('OK')
+  })
+
+  it('skips the IM sign-in when the record holds no credentials', async () => {
+    const none = start({ userinfo: { id: 5, token: 'tk' } })
+    await Promise.resolve()
+    expect(none.logins).toEqual([])
+  })
+
+  it('relays IM readiness and shows the kick-out toast', () => {
+    const im = start({ userinfo: session })
+    const ready = vi.fn()
+    fake.events.on('isSDKReady', ready)
+    im.fire('ready')
+    im.fire('kickedOut')
+    expect(ready).toHaveBeenCalledWith({ isSDKReady: true })
+    expect(fake.ui.toasts).toEqual([{ text: '您被踢下线', icon: 'error' }])
+  })
+
+  it('clears the launcher badge on every foreground', () => {
+    start()
+    fake.push.badge = 3
+    fake.events.emit('foreground')
+    expect(fake.push.badge).toBe(0)
+  })
+})
+
+describe('push taps', () => {
+  const tap = (payload?: Record<string, unknown>, type: 'click' | 'receive' = 'click') => ({ type, payload })
+
+  it.each([
+    ['order_time_out', true],
+    ['order_reminder', true],
+    ['orders_new', false],
+  ])('%s opens the detail: %s', (kind, opens) => {
+    fake.storage.set('userinfo', session)
+    routePushTap(fake, tap({ notice_type: kind, run_order_id: 123 }))
+    expect(fake.nav.steps).toEqual(opens ? [{ kind: 'open', path: 'pages/detailmap/index', query: { oid: '123' } }] : [])
+  })
+
+  it('ignores taps without a session, without a payload, and other events', () => {
+    routePushTap(fake, tap({ notice_type: 'order_time_out', run_order_id: 1 }))
+    fake.storage.set('userinfo', { id: 5 })
+    routePushTap(fake, tap({ notice_type: 'order_time_out', run_order_id: 1 }))
+    fake.storage.set('userinfo', session)
+    routePushTap(fake, tap(undefined))
+    routePushTap(fake, tap({ notice_type: 'order_time_out', run_order_id: 1 }, 'receive'))
+    expect(fake.nav.steps).toEqual([])
+  })
+})

@@ -1,0 +1,19 @@
+import { describe, it, expect } from 'vitest'
+import { safeAddress } from './safeAddress'
+
+const base = 'http://app.test/web/'
+
+describe('web page address', () => {
+  it.each([
+    ['http://app.test/web/appapi/page/detail?id=4&lang=en-us', 'http://app.test/web/appapi/page/detail?id=4&lang=en-us'],
+    ['/web/appapi/page/detail?id=5', 'http://app.test/web/appapi/page/detail?id=5'],
+    ['javascript:alert(1)', ''],
+    ['data:text/html,<script>alert(1)</script>', ''],
+    ['https://evil.example/phish', ''],
+    ['', ''],
+    [undefined, ''],
+    [42, ''],
+  ])('%s shows %s', (stored, shown) => {
+    expect(safeAddress(stored, base)).toBe(shown)
+  })
+})
