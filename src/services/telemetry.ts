@@ -16,7 +16,7 @@ export function createTelemetry(http: Http, options: { projectId: string; endpoi
     void http.postJson(options.endpoint, { project: options.projectId, calls: sending })
   }
   http.onTiming(({ url, ms, ok }) => {
-    if (!url.startsWith(options.apiPrefix)) return
+    if (!options.endpoint || !url.startsWith(options.apiPrefix)) return
     const service = url.slice(options.apiPrefix.length).split('&')[0]
     batch.push({ service, ms: Math.round(ms), ok })
     if (batch.length >= BATCH_SIZE) flush()
