@@ -12,7 +12,7 @@ export const appConfig: Area = {
       ok([
         {
           chatserver: encypt(`ws://${host}${NOTICE_PATH}`, settings.socketAlphabet),
-          service_url: `http://${host}/web/static/images/support-qr.png`,
+          service_url: `http://${host}/web/static/images/kefu-qr.png`,
         },
       ]),
     ),

@@ -1,0 +1,21 @@
+/** Regenerates every committed asset: the spoken prompts, then the pictures. `npm run assets`. */
+import { spawnSync } from 'node:child_process'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = join(fileURLToPath(new URL('.', import.meta.url)), '..')
+const tsx = join(root, 'node_modules', '.bin', 'tsx')
+
+const steps: [string, string[]][] = [
+  ['bash', [join(root, 'scripts', 'prompts.sh')]],
+  [tsx, [join(root, 'scripts', 'pictures.ts')]],
+]
+
+for (const [command, args] of steps) {
+  const run = spawnSync(command, args, { cwd: root, stdio: 'inherit' })
+  if (run.error) {
+    console.error(`assets: could not start ${command}: ${run.error.message}`)
+    process.exit(1)
+  }
+  if (run.status !== 0) process.exit(run.status ?? 1)
+}
