@@ -1,5 +1,8 @@
 import type { Platform, PushEvent } from '@/platform'
 import type { ImClient } from '@/services/im/types'
+
+/** The part of the IM client the launch uses. */
+export type LaunchIm = Pick<ImClient, 'login' | 'updateMyProfile' | 'on'>
 import { RepeatedLoginError } from '@/services/im/types'
 import { storedSession } from '@/services/envelope'
 import { lookup, type Engine } from '@/static/language'
@@ -17,12 +20,12 @@ export function measureScreen(platform: Platform): void {
   globalData.safeAreaBottom = platform.system.screenHeight() - area.bottom
 }
 
-function listenToIm(platform: Platform, im: ImClient): void {
+function listenToIm(platform: Platform, im: LaunchIm): void {
   im.on('ready', () => platform.events.emit('isSDKReady', { isSDKReady: true }))
   im.on('kickedOut', () => platform.ui.toast(KICKED_OUT, { icon: 'error' }))
 }
 
-async function signInToIm(platform: Platform, im: ImClient): Promise<void> {
+async function signInToIm(platform: Platform, im: LaunchIm): Promise<void> {
   const session = storedSession(platform)
   if (!session?.im) return
   try {
@@ -50,7 +53,7 @@ export function routePushTap(platform: Platform, event: PushEvent): void {
 }
 
 /** The app object's launch step, run once per process start. */
-export function launch(platform: Platform, engine: Engine, im: ImClient): void {
+export function launch(platform: Platform, engine: Engine, im: LaunchIm): void {
   globalData._i18n = engine
   globalData.$t = lookup
   const stored = platform.storage.get<unknown>('language')

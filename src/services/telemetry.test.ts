@@ -5,7 +5,7 @@ import { fakeHttp } from '@/platform/fake/http'
 function timedHttp() {
   const http = fakeHttp()
   const listeners: Array<(entry: { url: string; ms: number; ok: boolean }) => void> = []
-  http.onTiming = (listener) => {
+  http.onTiming = (listener: (entry: { url: string; ms: number; ok: boolean }) => void) => {
     listeners.push(listener)
     return () => undefined
   }
