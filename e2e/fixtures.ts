@@ -1,8 +1,10 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { serverUrl } from './ports'
+import { secretsOf, leakedSecrets, watchSecrets, SecretWatch } from './secrets'
 
 export const DEMO = { mobile: '09123456789', password: 'rider123', id: 1001 }
 export const SECOND = { mobile: '09987654321', password: 'rider456', id: 1002 }
+watchSecrets(DEMO.password, SECOND.password)
 
 /** The substitute server's admin hooks. */
 export async function admin<T = Record<string, unknown>>(name: string, body: Record<string, unknown> = {}): Promise<T> {
@@ -19,6 +21,7 @@ export async function admin<T = Record<string, unknown>>(name: string, body: Rec
 export async function sessionFor(rider = DEMO): Promise<Record<string, unknown>> {
   const url = `${serverUrl()}/api/?s=Rider.Login.LoginByPass&username=${rider.mobile}&pass=${rider.password}`
   const reply = (await (await fetch(url)).json()) as { data: { info: Array<Record<string, unknown>> } }
+  secretsOf(reply)
   return reply.data.info[0]
 }
 
@@ -47,15 +50,20 @@ export async function storedRecord(page: Page, key: string): Promise<unknown> {
 
 export const toast = (page: Page) => page.locator('ion-toast .toast-message').last()
 
-/** Every test starts from a fresh scenario and fails on an uncaught page error. */
+/**
+ * Every test starts from a fresh scenario and fails on an uncaught page error, and on a token, IM signature or
+ * password showing in the console or in a stored record other than the Session record.
+ */
 export const test = base.extend<{ pageErrors: Error[] }>({
   pageErrors: [
     async ({ page }, use) => {
       const errors: Error[] = []
       page.on('pageerror', (error) => errors.push(error))
+      const secrets = new SecretWatch(page)
       await admin('reset', { scenario: 'demo' })
       await use(errors)
       expect(errors.map((error) => error.message)).toEqual([])
+      expect(leakedSecrets(await secrets.texts())).toEqual([])
     },
     { auto: true },
   ],

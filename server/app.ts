@@ -12,6 +12,7 @@ import { SESSION_REFUSED, failure, type Reply } from './envelope'
 import type { CallContext, ServerContext, Service } from './registry'
 import { agreementPage } from './web/pages'
 import { registerAdmin } from './admin'
+import { installFaults } from './faults'
 
 const services = new Map<string, Service>(areas.flatMap((area) => Object.entries(area.services ?? {})))
 
@@ -35,7 +36,7 @@ export async function buildServer(options: { scenario?: ScenarioName; logger?: b
       return state
     },
     notices: createNoticeHub(() => state),
-    im: createImHub(),
+    im: createImHub(() => state),
     reset(name?: ScenarioName) {
       state = createState(name ?? state.scenario)
     },
@@ -66,6 +67,7 @@ export async function buildServer(options: { scenario?: ScenarioName; logger?: b
     scope.get(IM_PATH, { websocket: true }, (socket) => context.im.accept(socket))
   })
   registerAdmin(app, context)
+  installFaults(app, context)
   for (const area of areas) area.routes?.(app, context)
   return { app, context }
 }

@@ -1,5 +1,10 @@
 import type { WebSocket } from 'ws'
+import type { State } from '../state'
 import { userSig } from './credentials'
+import { createChatStore, type ChatStore } from './store'
+import { seedChat } from './seed'
+import { answerRiders } from './bot'
+import type { StoredMessage } from './messages'
 
 export const IM_PATH = '/ws/im'
 
@@ -9,28 +14,78 @@ interface HubRequest {
   [field: string]: unknown
 }
 
-type Handler = (request: HubRequest, session: { userID?: string; socket: WebSocket }) => Record<string, unknown> | void
+interface Session {
+  userID?: string
+  socket: WebSocket
+}
 
-/** The local IM hub: requests with ids answered over one socket per client. */
-export function createImHub() {
+type Handler = (request: HubRequest, session: Session & { userID: string }) => Record<string, unknown> | void
+
+/** The local IM hub: requests with ids answered over one socket per client, updates pushed to signed-in users. */
+export function createImHub(getState: () => State) {
   const handlers = new Map<string, Handler>()
   const clients = new Map<string, Set<WebSocket>>()
-  const profiles = new Map<string, Record<string, unknown>>()
+  let current: { state: State; store: ChatStore } | undefined
 
-  handlers.set('login', (request, session) => {
+  /** The chat of the current scenario; a reset starts a new one and ends the old one's pending answers. */
+  function store(): ChatStore {
+    const state = getState()
+    if (current?.state === state) return current.store
+    current?.store.dispose()
+    const created = createChatStore()
+    seedChat(created, state.scenario, state.riders)
+    answerRiders(created)
+    created.onMessage(deliver)
+    current = { state, store: created }
+    return created
+  }
+
+  /** Pushes an event to every socket of a user. */
+  function emit(userID: string, event: Record<string, unknown>) {
+    for (const socket of clients.get(userID) ?? []) socket.send(JSON.stringify(event))
+  }
+  const pushList = (userID: string) => emit(userID, { type: 'conversationListUpdated', conversationList: store().list(userID) })
+
+  function deliver(message: StoredMessage) {
+    emit(message.to, { type: 'messageReceived', messageList: [store().view(message.to, message)] })
+    pushList(message.to)
+    pushList(message.from)
+  }
+
+  function login(request: HubRequest, session: Session) {
     const userID = String(request.userID ?? '')
     if (!userID || request.userSig !== userSig(userID)) throw new Error('invalid userSig')
+    // One signed-in client per user, as the IM service allows by default: the earlier one is pushed out.
+    for (const other of clients.get(userID) ?? []) if (other !== session.socket) other.send(JSON.stringify({ type: 'kickedOut' }))
     session.userID = userID
-    const set = clients.get(userID) ?? new Set()
-    set.add(session.socket)
-    clients.set(userID, set)
+    clients.set(userID, new Set([session.socket]))
+    queueMicrotask(() => pushList(userID))
+  }
+
+  handlers.set('updateProfile', ({ nick, avatar }, session) => store().updateProfile(session.userID, { nick, avatar }))
+  handlers.set('getConversationList', (_request, session) => ({ conversationList: store().list(session.userID) }))
+  handlers.set('getConversationProfile', (request, session) => ({ conversation: store().profile(session.userID, request.conversationID) }))
+  handlers.set('setMessageRead', (request, session) => {
+    store().markRead(session.userID, request.conversationID)
+    queueMicrotask(() => pushList(session.userID))
   })
-  handlers.set('updateProfile', (request, session) => {
-    if (!session.userID) throw new Error('not logged in')
-    profiles.set(session.userID, { avatar: request.avatar, nick: request.nick })
+  handlers.set('getMessageList', (request, session) => store().page(session.userID, request.conversationID, request.nextReqMessageID))
+  handlers.set('sendMessage', ({ to, conversationType, messageType, payload }, session) => {
+    const sent = store().send(session.userID, { to, conversationType, messageType, payload })
+    return { message: store().view(session.userID, sent) }
   })
+
+  function answer(request: HubRequest, session: Session) {
+    if (request.type === 'login') return login(request, session)
+    const handler = handlers.get(request.type)
+    if (!handler) throw new Error(`unknown request ${request.type}`)
+    const userID = session.userID
+    if (!userID || !clients.get(userID)?.has(session.socket)) throw new Error('not logged in')
+    return handler(request, { ...session, userID })
+  }
+
   function accept(socket: WebSocket) {
-    const session: { userID?: string; socket: WebSocket } = { socket }
+    const session: Session = { socket }
     socket.on('message', (raw) => {
       let request: HubRequest
       try {
@@ -38,10 +93,8 @@ export function createImHub() {
       } catch {
         return
       }
-      const handler = handlers.get(request.type)
       try {
-        if (!handler) throw new Error(`unknown request ${request.type}`)
-        socket.send(JSON.stringify({ type: request.type, id: request.id, ok: true, ...(handler(request, session) ?? {}) }))
+        socket.send(JSON.stringify({ type: request.type, id: request.id, ok: true, ...(answer(request, session) ?? {}) }))
       } catch (error) {
         socket.send(JSON.stringify({ type: request.type, id: request.id, ok: false, error: String((error as Error).message) }))
       }
@@ -49,12 +102,13 @@ export function createImHub() {
     socket.on('close', () => session.userID && clients.get(session.userID)?.delete(socket))
   }
 
-  /** Pushes an event to every socket of a user. */
-  function emit(userID: string, event: Record<string, unknown>) {
-    for (const socket of clients.get(userID) ?? []) socket.send(JSON.stringify(event))
+  return {
+    accept,
+    emit,
+    handlers,
+    store,
+    signedIn: (userID: string) => (clients.get(userID)?.size ?? 0) > 0,
   }
-
-  return { accept, emit, handlers, profiles, signedIn: (userID: string) => (clients.get(userID)?.size ?? 0) > 0 }
 }
 
 export type ImHub = ReturnType<typeof createImHub>

@@ -1,11 +1,20 @@
 import { seedRiders } from './riders'
+import { seedAccount } from './account'
+import { seedOrders } from './orders'
+import { seedEarnings } from './earnings'
 
 export type ScenarioName = 'demo' | 'bench' | 'empty'
 
 /** The seeded world; the server and the tests share it. */
 export function createScenario(name: ScenarioName) {
+  const orders = seedOrders(name)
+  // Today's finished orders join the others, so that the detail screen finds them too.
+  const { finished, earnings } = seedEarnings(name, orders)
   return {
     riders: seedRiders(),
+    account: seedAccount(),
+    orders: [...orders, ...finished],
+    earnings,
     name,
   }
 }

@@ -2,6 +2,20 @@ import type { Area } from '../registry'
 import { auth } from './auth'
 import { user } from './user'
 import { appConfig } from './config'
+import { account } from './account'
+import { ordersList } from './orders-list'
+import { orderActions } from './order-actions'
+import { location } from './location'
+import { push } from './push'
+import { generator } from '../generator'
+import { orderDetail } from './order-detail'
+import { upload } from './upload'
+import { directionsArea } from './directions'
+import { chat } from './chat'
+import { bench } from './bench'
+import { balance } from './balance'
+import { stats } from './stats'
+import { evaluate } from './evaluate'
 
 /** Every area of the rider API the substitute server speaks. */
-export const areas: Area[] = [auth, user, appConfig]
+export const areas: Area[] = [auth, user, appConfig, account, ordersList, orderDetail, upload, directionsArea, orderActions, location, push, generator, chat, balance, stats, evaluate, bench]

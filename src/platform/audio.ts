@@ -15,12 +15,17 @@ export function createAudio(): Audio {
   return {
     play(src, meta) {
       player?.pause()
-      player = new window.Audio(src)
-      player.volume = volume()
+      const started = new window.Audio(src)
+      player = started
+      started.volume = volume()
+      // A finished prompt lets go of its player.
+      started.onended = () => {
+        if (player === started) player = undefined
+      }
       if ('mediaSession' in navigator) {
         navigator.mediaSession.metadata = new MediaMetadata({ title: meta.title, artist: meta.artist ?? '' })
       }
-      void player.play().catch(() => undefined)
+      void started.play().catch(() => undefined)
     },
     volume,
     setVolume(value) {

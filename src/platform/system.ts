@@ -10,7 +10,9 @@ function measureSafeArea(): SafeArea {
     'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)'
   document.body.appendChild(probe)
   const style = getComputedStyle(probe)
-  const area = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 }
+  // `bottom` is where the safe area ends (a coordinate, as the phones report it), not the inset below it.
+  const screenHeight = window.screen.height || window.innerHeight
+  const area = { top: parseFloat(style.paddingTop) || 0, bottom: screenHeight - (parseFloat(style.paddingBottom) || 0) }
   probe.remove()
   return area
 }

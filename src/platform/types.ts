@@ -63,6 +63,8 @@ export interface ModalOptions {
   title?: string
   content?: string
   confirmText?: string
+  /** Colour of the confirm button's text (the platform's own when absent). */
+  confirmColor?: string
   cancelText?: string
   showCancel?: boolean
 }
@@ -139,6 +141,106 @@ export interface Phone {
   openAppSettings(): void
 }
 
+export interface MapMarker {
+  id: number
+  latitude: number
+  longitude: number
+  iconPath: string
+  width: number
+  height: number
+  /** Text over the marker; the anchor is the offset in px of its top left from the marker's point. */
+  label?: { content: string; fontSize: number; anchorX: number; anchorY: number; color: string; bgColor?: string }
+}
+
+export interface MapLine {
+  points: Position[]
+  color: string
+  width: number
+  borderWidth?: number
+  borderColor?: string
+  dottedLine?: boolean
+}
+
+export interface MapHandle {
+  setView(center: Position, zoom: number): void
+  /** Replaces every marker. */
+  setMarkers(markers: MapMarker[]): void
+  setLines(lines: MapLine[]): void
+  /** Measures the container again (it may have been hidden) and shows the last view again. */
+  invalidateSize(): void
+  destroy(): void
+}
+
+export interface MapViews {
+  /** Draws a map into the element; the map library is loaded on first use. Works without tiles. */
+  create(element: HTMLElement, options: { tileUrl: string }): Promise<MapHandle>
+}
+
+export interface PickedImage {
+  /** Address the picture can be shown from. */
+  path: string
+  name: string
+  blob: Blob
+}
+
+export interface Images {
+  /** Resolves with the chosen pictures (at most `count`), or undefined when the rider cancels. */
+  pick(options: { count: number; sizeType: Array<'original' | 'compressed'>; sourceType: Array<'album' | 'camera'> }): Promise<PickedImage[] | undefined>
+  /** Scales a picture down to fit `longestSide` and re-encodes it as JPEG; small JPEGs come back unchanged. */
+  scale(image: PickedImage, longestSide: number): Promise<PickedImage>
+  /** Full-screen viewer over the pictures, starting at `current`. */
+  preview(urls: string[], current: number): void
+  /** Releases pictures that are no longer shown. */
+  discard(images: PickedImage[]): void
+}
+
+export interface Rect {
+  top: number
+  bottom: number
+  height: number
+}
+
+export interface PanHandlers {
+  start?: () => void
+  /** Vertical displacement since the pan began. */
+  move: (dy: number) => void
+  end: (dy: number) => void
+}
+
+export interface Gestures {
+  /** Follows vertical pans that begin on the element. */
+  bindPan(element: HTMLElement, handlers: PanHandlers): Unsubscribe
+  /** The element's rectangle relative to the top of `within` (or of the viewport). */
+  measure(element: HTMLElement, within?: HTMLElement): Rect
+  /** Calls `frame` with the elapsed time until `duration` ms have passed, then `done`; the result stops it. */
+  animate(duration: number, frame: (t: number) => void, done: () => void): Unsubscribe
+}
+
+export interface Album {
+  /** Saves a picture into the phone's photo album; rejects when it cannot. */
+  save(picture: Blob, name: string): Promise<void>
+}
+
+export interface Timers {
+  /** Calls `tick` every `ms` until the result is called. */
+  every(name: string, ms: number, tick: () => void): Unsubscribe
+  /** Repeating timers of that name still running. */
+  count(name: string): number
+}
+
+export interface VoicePlayer {
+  /** Plays from the start; a source it cannot play is reported to `onError`. */
+  play(src: string): void
+  stop(): void
+  onError(listener: () => void): Unsubscribe
+  onEnded(listener: () => void): Unsubscribe
+  destroy(): void
+}
+
+export interface VoicePlayers {
+  create(): VoicePlayer
+}
+
 export interface Platform {
   storage: Storage
   http: Http
@@ -151,4 +253,10 @@ export interface Platform {
   audio: Audio
   location: Location
   phone: Phone
+  mapview: MapViews
+  images: Images
+  gestures: Gestures
+  album: Album
+  timers: Timers
+  voice: VoicePlayers
 }

@@ -60,7 +60,12 @@ export function createUi(): Ui {
         cssClass: 'app-modal',
         buttons: [
           ...(showCancel ? [{ text: options.cancelText ?? 'Cancel', role: 'cancel' }] : []),
-          { text: options.confirmText ?? 'OK', role: 'confirm' },
+          {
+            text: options.confirmText ?? 'OK',
+            role: 'confirm',
+            // Ionic renders these attributes itself: a style is given as a record, not as text.
+            ...(options.confirmColor ? { htmlAttributes: { style: { color: options.confirmColor } } } : {}),
+          },
         ],
       })
       await alert.present()

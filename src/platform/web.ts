@@ -11,12 +11,19 @@ import { createPush } from './push'
 import { createAudio } from './audio'
 import { createLocation } from './location'
 import { createPhone } from './phone'
+import { createAlbum } from './album'
+import { createMapViews } from './mapview'
+import { createImages } from './images'
+import { createGestures } from './gestures'
+import { createTimers } from './timers'
+import { exposeProbe } from './probe'
+import { createVoicePlayers } from './voice'
 
 /** The real phone services (Capacitor plugins, with their web implementations in the browser). */
 export async function createWebPlatform(host: NavHost): Promise<Platform> {
   const storage = createStorage()
   await storage.load()
-  return {
+  const platform: Platform = {
     storage,
     http: createHttp(),
     socket: createSocket(),
@@ -28,5 +35,13 @@ export async function createWebPlatform(host: NavHost): Promise<Platform> {
     audio: createAudio(),
     location: createLocation(),
     phone: createPhone(),
+    album: createAlbum(),
+    mapview: createMapViews(),
+    images: createImages(),
+    gestures: createGestures(),
+    timers: createTimers(),
+    voice: createVoicePlayers(),
   }
+  exposeProbe(platform)
+  return platform
 }

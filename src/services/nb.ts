@@ -17,7 +17,13 @@ function isReplyData(value: unknown): value is ReplyData {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
-function sendRequest<T = unknown>(service: string, params?: Record<string, unknown>, showMessage?: unknown) {
+/** `toastFailedReply`: a reply whose `ret` is not 200 also shows its top-level `msg` (the detail screen's own client). */
+function sendRequest<T = unknown>(
+  service: string,
+  params?: Record<string, unknown>,
+  showMessage?: unknown,
+  options: { toastFailedReply?: boolean } = {},
+) {
   const ui = platform().ui
   const query = { ...commonParams(platform()), ...params }
   return platform()
@@ -31,7 +37,11 @@ function sendRequest<T = unknown>(service: string, params?: Record<string, unkno
       const body = result.body as { ret?: unknown; data?: unknown } | null
       log(service, body)
       setTimeout(() => ui.hideLoading(), HIDE_DELAY_MS)
-      if (!isReplyData(body) || body.ret !== 200) return never<ReplyData<T>>()
+      if (!isReplyData(body) || body.ret !== 200) {
+        const msg = isReplyData(body) ? (body as { msg?: unknown }).msg : undefined
+        if (options.toastFailedReply && typeof msg === 'string' && msg !== '') ui.toast(msg, { icon: 'none' })
+        return never<ReplyData<T>>()
+      }
       const data = (isReplyData(body.data) ? body.data : {}) as ReplyData<T>
       if (showMessage && typeof data.msg === 'string' && data.msg !== '') ui.toast(data.msg, { icon: 'none' })
       return data.code === 0 ? data : Promise.reject(data)

@@ -10,11 +10,11 @@ export const BOARD_ROUTE = 'pages/index/index'
 const RELAUNCH_DELAY_MS = 1000
 const AGREEMENT_PAGES = { service: 4, privacy: 5 } as const
 
-/** Stores a freshly issued Session record and opens the board a second later. */
-export function acceptSession(record: SessionRecord): void {
+/** Stores a freshly issued Session record and opens the board, a second later unless told otherwise. */
+export function acceptSession(record: SessionRecord, delayMs = RELAUNCH_DELAY_MS): void {
   globalData.userinfo = record
   platform().storage.set('userinfo', record)
-  setTimeout(() => void platform().nav.relaunch(BOARD_ROUTE), RELAUNCH_DELAY_MS)
+  setTimeout(() => void platform().nav.relaunch(BOARD_ROUTE), delayMs)
 }
 
 export function agreementAddress(page: keyof typeof AGREEMENT_PAGES, locale: string): string {

@@ -55,7 +55,10 @@ export function fakeDevices() {
         if (!this.fix) throw new Error('location unavailable')
         return this.fix
       },
+      /** Test hook: when set, starting continuous updates fails with this reason. */
+      watchRefusal: undefined as string | undefined,
       async watch(onPosition: (position: Position) => void) {
+        if (this.watchRefusal) throw new Error(this.watchRefusal)
         return positions.on('position', onPosition)
       },
       /** Test hook: the phone reports a new position to watchers. */

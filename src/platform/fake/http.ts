@@ -42,8 +42,13 @@ export function fakeHttp() {
     postJson: (url: string, body: unknown) => issue('POST', url, body as Record<string, unknown>),
     upload: (url: string, field: string, file: { name: string }, fields: Record<string, string> = {}) =>
       issue('UPLOAD', url, { ...fields, [field]: file.name }),
-    download: async () => ({ kind: 'failure' as const, reason: 'not scripted' }),
-    onTiming: () => () => undefined,
+    /** Files that downloads find, by address; any other address fails as an unreachable one. */
+    files: new Map<string, Blob>(),
+    async download(url: string) {
+      const file = http.files.get(url)
+      return file ? { kind: 'file' as const, blob: file } : { kind: 'failure' as const, reason: 'not found' }
+    },
+    onTiming: (_listener: (entry: { url: string; ms: number; ok: boolean }) => void) => () => undefined,
     /** Answers every request whose address contains `part` (a service name, say) with what `route` returns. */
     route(part: string, route: Route) {
       routes.unshift({ match: (url) => url.includes(part), route })

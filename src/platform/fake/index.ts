@@ -7,6 +7,10 @@ import { fakeSocket } from './socket'
 import { fakeUi } from './ui'
 import { fakeNav } from './nav'
 import { fakeDevices } from './devices'
+import { fakeAlbum } from './album'
+import { fakeGestures, fakeImages, fakeMapViews } from './maps'
+import { createTimers } from '../timers'
+import { fakeVoice } from './voice'
 
 function memoryBackend() {
   const texts: Record<string, string> = {}
@@ -44,6 +48,12 @@ export function createFakePlatform() {
     ui: fakeUi(),
     nav: fakeNav(),
     ...fakeDevices(),
+    mapview: fakeMapViews(),
+    images: fakeImages(),
+    gestures: fakeGestures(),
+    album: fakeAlbum(),
+    timers: createTimers(),
+    voice: fakeVoice(),
   } satisfies Platform
 }
 

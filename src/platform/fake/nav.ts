@@ -20,7 +20,10 @@ export function fakeNav() {
     },
     interceptBack(handler: () => void) {
       interceptors.push(handler)
-      return () => void interceptors.splice(interceptors.indexOf(handler), 1)
+      return () => {
+        const at = interceptors.lastIndexOf(handler)
+        if (at >= 0) interceptors.splice(at, 1)
+      }
     },
     setTitle(title: string) {
       nav.title = title

@@ -1,7 +1,9 @@
 import type { Platform, SocketConnection } from '@/platform'
-import type { ImClient, ImEventName, ImEvents } from './types'
-import { RepeatedLoginError } from './types'
+import type { ImClient, ImConversation, ImEventName, ImEvents, ImMessage, MessagePage } from './types'
+import { MSG_CUSTOM, MSG_IMAGE, MSG_TEXT, RepeatedLoginError, recipientOf } from './types'
 import { createBus } from '@/platform/bus'
+import { log } from '@/services/log'
+import { base64Of } from './base64'
 
 interface HubMessage {
   type: string
@@ -11,13 +13,26 @@ interface HubMessage {
   [field: string]: unknown
 }
 
+type Credentials = { userID: string; userSig: string }
+
+/** Pause before the hub is dialled again after the connection dropped. */
+export const RECONNECT_MS = 3000
+
+/** Pushed hub events and the client event each becomes. */
+const pushed: Record<string, (message: HubMessage) => [ImEventName, unknown]> = {
+  conversationListUpdated: (message) => ['conversationListUpdated', message.conversationList ?? []],
+  messageReceived: (message) => ['messageReceived', message.messageList ?? []],
+  kickedOut: () => ['kickedOut', undefined],
+}
+
 /** IM client for the substitute server's hub: JSON requests with ids over one WebSocket. */
 export function createLocalIm(platform: Platform, hubUrl: string): ImClient & { request: typeof request } {
   const bus = createBus()
   const waiting = new Map<number, (message: HubMessage) => void>()
   let connection: SocketConnection | undefined
   let nextId = 1
-  let signedIn = ''
+  let credentials: Credentials | undefined
+  let reconnect: ReturnType<typeof setTimeout> | undefined
 
   const onMessage = (text: string) => {
     let message: HubMessage
@@ -29,17 +44,50 @@ export function createLocalIm(platform: Platform, hubUrl: string): ImClient & { 
     if (message.id !== undefined && waiting.has(message.id)) {
       waiting.get(message.id)?.(message)
       waiting.delete(message.id)
-    } else bus.emit(message.type, message)
+      return
+    }
+    const translate = pushed[message.type]
+    if (!translate) return
+    const [name, payload] = translate(message)
+    if (name === 'kickedOut') leave()
+    bus.emit(name, payload)
+  }
+  // Requests in flight on a dropped connection will never be answered: they fail at once.
+  const onClose = () => {
+    connection = undefined
+    for (const settle of waiting.values()) settle({ type: 'closed', ok: false, error: 'connection closed' })
+    waiting.clear()
+    bus.emit('notReady')
+    if (credentials && !reconnect) reconnect = setTimeout(redial, RECONNECT_MS)
   }
   const connect = () => {
-    connection ??= platform.socket.connect(platform.system.absoluteUrl(hubUrl).replace(/^http/, 'ws'), {
+    if (connection) return connection
+    connection = platform.socket.connect(platform.system.absoluteUrl(hubUrl).replace(/^http/, 'ws'), {
       message: onMessage,
-      close: () => {
-        connection = undefined
-        bus.emit('notReady')
-      },
+      close: onClose,
     })
+    // A new connection is anonymous to the hub until it signs in again; that goes first.
+    if (credentials) void signInAgain(credentials)
     return connection
+  }
+  function redial() {
+    reconnect = undefined
+    connect()
+  }
+  async function signInAgain(again: Credentials) {
+    try {
+      await request('login', again)
+      bus.emit('ready')
+    } catch (error) {
+      log('im sign-in again failed', String(error))
+    }
+  }
+  // Signed in elsewhere: this client stops and does not dial again, or the two would push each other out.
+  function leave() {
+    credentials = undefined
+    clearTimeout(reconnect)
+    reconnect = undefined
+    connection?.close()
   }
   function request(type: string, fields: Record<string, unknown> = {}): Promise<HubMessage> {
     const id = nextId++
@@ -48,17 +96,41 @@ export function createLocalIm(platform: Platform, hubUrl: string): ImClient & { 
       connect().send(JSON.stringify({ type, id, ...fields }))
     })
   }
+  async function send(conversation: ImConversation, messageType: string, payload: unknown): Promise<ImMessage> {
+    const to = recipientOf(conversation)
+    const reply = await request('sendMessage', { to, conversationType: conversation.type, messageType, payload })
+    return reply.message as ImMessage
+  }
   return {
     request,
     async login({ userID, userSig }) {
-      if (signedIn === userID) throw new RepeatedLoginError('repeated login')
+      if (credentials?.userID === userID) throw new RepeatedLoginError('repeated login')
       await request('login', { userID, userSig })
-      signedIn = userID
+      credentials = { userID, userSig }
       bus.emit('ready')
     },
     async updateMyProfile(profile) {
       await request('updateProfile', profile)
     },
+    async getConversationList() {
+      return ((await request('getConversationList')).conversationList ?? []) as ImConversation[]
+    },
+    async getConversationProfile(conversationID) {
+      return (await request('getConversationProfile', { conversationID })).conversation as ImConversation
+    },
+    async setMessageRead(conversationID) {
+      await request('setMessageRead', { conversationID })
+    },
+    async getMessageList(options) {
+      const { messageList, nextReqMessageID, isCompleted } = await request('getMessageList', options)
+      return { messageList, nextReqMessageID, isCompleted } as MessagePage
+    },
+    sendTextMessage: (conversation, text) => send(conversation, MSG_TEXT, { text }),
+    async sendImageMessage(conversation, image) {
+      const file = { name: image.name, type: image.blob.type, data: base64Of(await image.blob.arrayBuffer()) }
+      return send(conversation, MSG_IMAGE, { file })
+    },
+    sendCustomMessage: (conversation, payload) => send(conversation, MSG_CUSTOM, payload),
     on<K extends ImEventName>(name: K, listener: (payload: ImEvents[K]) => void) {
       return bus.on(name, listener as (payload: unknown) => void)
     },

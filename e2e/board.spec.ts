@@ -1,0 +1,228 @@
+import type { Page } from '@playwright/test'
+import { test, expect, admin, openSignedIn, storeRecords, storedRecord, toast, DEMO, SECOND } from './fixtures'
+
+// The demo rider stands at the centre of Yangon, where the seeded orders lie.
+const CENTRE = { latitude: 16.8661, longitude: 96.1951 }
+const list = (page: Page, index: number) => page.getByTestId(`order-list-${index}`)
+const card = (page: Page, id: number) => page.locator(`[data-testid="order-card"][data-order-id="${id}"]`)
+const tab = (page: Page, index: number) => page.getByTestId(`board-tab-${index}`)
+
+test.use({ geolocation: CENTRE, permissions: ['geolocation'] })
+
+/** A finger drawn 240 px to the left across the list pages. */
+async function swipeLeft(page: Page) {
+  const client = await page.context().newCDPSession(page)
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y: 400 }] })
+  for (let step = 1; step <= 12; step += 1) {
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 300 - step * 20, y: 400 }] })
+    await page.waitForTimeout(16)
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** Counts the requests of one service. */
+function countRequests(page: Page, service: string) {
+  const sent: string[] = []
+  page.on('request', (request) => request.url().includes(`s=${service}`) && sent.push(request.url()))
+  return sent
+}
+
+test.describe('lists', () => {
+  test('the board shows the three lists with their counts, cards and distances', async ({ page }) => {
+    await openSignedIn(page, { records: { mylocation: CENTRE } })
+    await expect(list(page, 0).getByTestId('order-card')).toHaveCount(6)
+    await expect(page.getByTestId('board-count-1')).toHaveText('5')
+    await expect(page.getByTestId('board-count-2')).toHaveText('4')
+    await expect(page.locator('[data-testid="board-tab-0"] .tabs__badge')).toHaveCount(0)
+
+    // Dispatched to this rider: transfer and "Received"; dispatched to another: grab.
+    await expect(card(page, 3004).getByRole('button')).toHaveText(['转单', '收到'])
+    await expect(card(page, 3006).getByRole('button')).toHaveText(['抢单'])
+    await expect(card(page, 3002).getByTestId('card-cod')).toHaveText('到付')
+    await expect(card(page, 3002).getByTestId('card-preorder')).toBeVisible()
+    await expect(card(page, 3004).getByTestId('card-meal')).toHaveText('预计12:40出餐')
+    await expect(card(page, 3001).getByTestId('card-first-distance')).toHaveText(/^\d+(\.\d)?k?m$/)
+    await expect(card(page, 3003).getByTestId('card-first-distance')).toHaveCount(0)
+    await expect(card(page, 3005).getByTestId('card-trip-distance')).toHaveCount(0)
+
+    await tab(page, 1).click()
+    await expect(card(page, 3102).getByRole('button', { name: '到店上报' })).toBeVisible()
+    await expect(card(page, 3103).getByRole('button', { name: '我已取货' })).toBeVisible()
+    await expect(card(page, 3101).getByTestId('card-reminder')).toBeVisible()
+    await expect(card(page, 3101).getByTestId('card-transferred')).toBeVisible()
+
+    await tab(page, 2).click()
+    await expect(card(page, 3203).getByTestId('card-first-distance')).toHaveText('---')
+    await expect(card(page, 3202).getByTestId('card-time')).toHaveText('服务中')
+    await expect(card(page, 3202).getByTestId('card-appointed')).toHaveText('13:40 到达')
+    await expect(card(page, 3201).getByTestId('card-remark')).toBeVisible()
+  })
+
+  test('the distance timer leaves the cards alone when nothing changed', async ({ page }) => {
+    await openSignedIn(page, { records: { mylocation: CENTRE } })
+    await expect(card(page, 3001).getByTestId('card-first-distance')).toBeVisible()
+    const changes = await page.evaluate(async () => {
+      let changed = 0
+      const observer = new MutationObserver((records) => (changed += records.length))
+      observer.observe(document.querySelector('[data-testid="board-pages"]')!, { childList: true, subtree: true, characterData: true })
+      await new Promise((resolve) => setTimeout(resolve, 11_000))
+      observer.disconnect()
+      return changed
+    })
+    expect(changes).toBe(0)
+  })
+
+  test('empty lists show their notices, and badges go when their list empties', async ({ page }) => {
+    await openSignedIn(page)
+    await expect(page.getByTestId('board-count-1')).toHaveText('5')
+    await admin('finishHeld', { uid: DEMO.id })
+    await page.getByTestId('board-refresh').click()
+    await expect(page.getByTestId('board-count-1')).toHaveCount(0)
+    await expect(page.getByTestId('board-count-2')).toHaveCount(0)
+    await tab(page, 1).click()
+    await expect(page.getByTestId('board-page-1').getByTestId('nothing')).toHaveText('暂无待取货')
+  })
+})
+
+test('a tap selects a tab at once; a swipe selects it when the page has come to rest', async ({ page }) => {
+  await openSignedIn(page)
+  await expect(list(page, 0).getByTestId('order-card').first()).toBeVisible()
+  const pageShown = () => page.getByTestId('board-pages').evaluate((track) => track.scrollLeft / track.clientWidth)
+  await tab(page, 2).click()
+  await expect(tab(page, 2)).toHaveAttribute('aria-selected', 'true')
+  await expect.poll(pageShown).toBe(2)
+  await tab(page, 0).click()
+  await expect.poll(pageShown).toBe(0)
+
+  // Records, on every scroll of the pages, where they stand and which tab is selected.
+  await page.evaluate(() => {
+    const track = document.querySelector<HTMLElement>('[data-testid="board-pages"]')!
+    const seen: Array<[number, string | null]> = []
+    track.addEventListener('scroll', () => {
+      const selected = document.querySelector('[data-testid="board-tab-1"]')!.getAttribute('aria-selected')
+      seen.push([track.scrollLeft / track.clientWidth, selected])
+    })
+    Object.assign(window, { seenScrolls: seen })
+  })
+  await swipeLeft(page)
+  await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true')
+  await expect.poll(pageShown).toBe(1)
+  const seen = (await page.evaluate(() => (window as unknown as { seenScrolls: Array<[number, string]> }).seenScrolls)) as Array<[number, string]>
+  const midway = seen.filter(([at]) => at > 0.02 && at < 0.98)
+  expect(midway.length).toBeGreaterThan(0)
+  expect(midway.every(([, selected]) => selected === 'false')).toBe(true)
+})
+
+test('the drawer shows the rider with a masked number and opens the screens of its menu', async ({ page }) => {
+  await openSignedIn(page)
+  await page.getByTestId('navbar-person').click()
+  const drawer = page.getByTestId('drawer')
+  await expect(drawer.getByTestId('drawer-mobile')).toHaveText('091****6789')
+  await expect(drawer.getByTestId('drawer-name')).toHaveText('Aung Min')
+  await expect(drawer.getByTestId('drawer-orders')).toContainText('6')
+  await expect(drawer.getByTestId('drawer-bad')).toContainText('1')
+
+  const opened: Array<[string, RegExp]> = [
+    ['drawer-row-2', /\/pages\/Mypurse\/index$/],
+    ['drawer-row-1', /\/pages\/Orderstatistics\/index$/],
+    ['drawer-row-3', /\/pages\/set\/index$/],
+    ['drawer-row-0', /\/pages\/TUI-Conversation\/conversation\/conversation$/],
+    ['drawer-orders', /\/pages\/Orderstatistics\/index\?index=1$/],
+    ['drawer-income', /\/pages\/Mypurse\/index$/],
+  ]
+  for (const [control, route] of opened) {
+    await drawer.getByTestId(control).click()
+    await expect(page).toHaveURL(route)
+    await page.goBack()
+    await expect(page).toHaveURL(/\/pages\/index\/index$/)
+    await expect(drawer).toHaveClass(/drawer--open/)
+  }
+  await page.getByTestId('drawer-mask').click({ position: { x: 370, y: 400 } })
+  await expect(drawer).not.toHaveClass(/drawer--open/)
+})
+
+test.describe('duty status, in English', () => {
+  const english = { language: 'en' }
+
+  test('going resting with orders held shows the cannot-rest dialog with their number and sends nothing', async ({ page }) => {
+    const switches = countRequests(page, 'Rider.User.UpRest')
+    await openSignedIn(page, { records: english })
+    await expect(page.getByTestId('board-count-2')).toHaveText('4')
+    await expect(page.getByTestId('navbar-title')).toHaveText('Accepting orders')
+    await page.getByTestId('navbar-title').click()
+    await page.getByTestId('navbar-switch').click()
+    await expect(page.getByTestId('relax-text')).toHaveText('You still have9An order is in progress, please take a break after completion')
+    await page.getByTestId('relax-ok').click()
+    await expect(page.getByTestId('relax-dialog')).toHaveCount(0)
+    await expect(page.getByTestId('navbar-popup')).toHaveCount(0)
+    expect(switches).toEqual([])
+  })
+
+  test('going on duty and resting again with no orders: titles, no dialog, then goodbye with the figures', async ({ page }) => {
+    await openSignedIn(page, { rider: SECOND, records: english })
+    const title = page.getByTestId('navbar-title')
+    await expect(title).toHaveText('resting')
+    await title.click()
+    await expect(page.getByTestId('navbar-switch')).toHaveText('order')
+    const onDuty = page.waitForRequest((request) => request.url().includes('Rider.User.UpRest') && request.url().includes('rest=0'))
+    await page.getByTestId('navbar-switch').click()
+    await onDuty
+    await expect(title).toHaveText('Accepting orders')
+    await expect(page.getByTestId('relaxok-dialog')).toHaveCount(0)
+
+    await title.click()
+    await expect(page.getByTestId('navbar-switch')).toHaveText('rest')
+    await page.getByTestId('navbar-switch').click()
+    await expect(title).toHaveText('resting')
+    await expect(page.getByTestId('relaxok-orders')).toHaveText('0')
+    await expect(page.getByTestId('relaxok-income')).toHaveText('0$')
+    await page.getByTestId('relaxok-close').click()
+    await expect(page.getByTestId('relaxok-dialog')).toHaveCount(0)
+    expect(await storedRecord(page, 'userinfo')).toMatchObject({ id: SECOND.id, isrest: 1 })
+  })
+
+  test('the map icon says "resting" while resting, "No task yet" without tasks, and opens the map otherwise', async ({ page }) => {
+    await openSignedIn(page, { rider: SECOND, records: english })
+    await expect(page.getByTestId('navbar-title')).toHaveText('resting')
+    await page.getByTestId('navbar-map').click()
+    await expect(toast(page)).toHaveText('resting')
+
+    await page.getByTestId('navbar-title').click()
+    await page.getByTestId('navbar-switch').click()
+    await expect(page.getByTestId('navbar-title')).toHaveText('Accepting orders')
+    await expect(list(page, 0).getByTestId('order-card').first()).toBeVisible()
+    await page.getByTestId('navbar-map').click()
+    await expect(toast(page)).toHaveText('No task yet')
+    await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  })
+
+  test('with tasks the map icon hands the completion and pickup lists to the task map', async ({ page }) => {
+    await openSignedIn(page, { records: english })
+    await expect(page.getByTestId('board-count-2')).toHaveText('4')
+    await page.getByTestId('navbar-map').click()
+    await expect(page).toHaveURL(/\/pages\/Missionmap\/index$/)
+    const handed = (await storedRecord(page, 'alltaskarray')) as Array<{ id: number }>
+    expect(handed.map((order) => order.id)).toEqual([3201, 3202, 3203, 3204, 3101, 3102, 3103, 3104, 3105])
+  })
+})
+
+test('after signing in again the new board holds exactly one distance timer and one network subscription', async ({ page }) => {
+  const probe = () =>
+    page.evaluate(() => {
+      const counters = (window as unknown as { dawnplateProbe: { timers(name: string): number; listeners(name: string): number } }).dawnplateProbe
+      return [counters.timers('distance'), counters.listeners('network')]
+    })
+  // A stale session: the board's check is refused and the app relaunches at sign-in.
+  await storeRecords(page, { userinfo: { id: DEMO.id, token: 'stale' } })
+  await page.goto('/pages/index/index')
+  await expect(page).toHaveURL(/\/pages\/login\/login$/)
+  await expect.poll(probe).toEqual([0, 0])
+
+  await page.getByTestId('login-mobile').fill(DEMO.mobile)
+  await page.getByTestId('login-password').fill(DEMO.password)
+  await page.getByTestId('login-agree').click()
+  await page.getByTestId('login-submit').click()
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  await expect(list(page, 0).getByTestId('order-card').first()).toBeVisible()
+  await expect.poll(probe).toEqual([1, 1])
+})

@@ -1,0 +1,85 @@
+import { readFileSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { test, expect, admin, openSignedIn, storedRecord, toast } from './fixtures'
+
+const HERE = { latitude: 16.8691, longitude: 96.1911 }
+
+test.use({ geolocation: HERE, permissions: ['geolocation'] })
+
+/** A camera-sized picture, drawn in the page. */
+async function bigPhoto(page: Page) {
+  const data = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 4000
+    canvas.height = 3000
+    const context = canvas.getContext('2d')!
+    context.fillStyle = '#3a7'
+    context.fillRect(0, 0, 4000, 3000)
+    return canvas.toDataURL('image/png')
+  })
+  return { name: 'camera.png', mimeType: 'image/png', buffer: Buffer.from(data.split(',')[1], 'base64') }
+}
+
+/** Width, height and type of a picture as the app's origin serves it. */
+const measure = (page: Page, address: string) =>
+  page.evaluate(async (url) => {
+    const blob = await (await fetch(url)).blob()
+    const bitmap = await createImageBitmap(blob)
+    return { width: bitmap.width, height: bitmap.height, type: blob.type }
+  }, address)
+
+test('a pickup started with two photos sends one start with both and moves to the completion list', async ({ page }) => {
+  const starts: string[] = []
+  page.on('request', (request) => request.url().includes('Rider.Orders.Start') && starts.push(request.url()))
+  await openSignedIn(page, { records: { mylocation: HERE } })
+  await page.getByTestId('board-tab-1').click()
+  await page.locator('[data-testid="order-list-1"] [data-order-id="3101"]').click()
+  await expect(page.getByTestId('detail-step')).toHaveText('确认取件')
+  await page.getByTestId('detail-step').click()
+  await expect(page).toHaveURL(/\/pages\/uploadphoto\/index$/)
+
+  await page.getByTestId('photo-confirm').click()
+  await expect(toast(page)).toHaveText('至少上传一张图片')
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('photo-add').click()
+  const small = { name: 'logo.png', mimeType: 'image/png', buffer: readFileSync('public/static/image/logo.png') }
+  await (await chooser).setFiles([await bigPhoto(page), small])
+  await expect(page.getByTestId('photo-thumb')).toHaveCount(2)
+  await page.getByTestId('photo-thumb').first().click()
+  await expect(page.getByTestId('image-viewer')).toBeVisible()
+  await page.getByTestId('image-viewer').click()
+  await expect(page.getByTestId('image-viewer')).toHaveCount(0)
+
+  await page.getByTestId('photo-confirm').click()
+  await expect(toast(page)).toHaveText('上传成功')
+  await expect(page.getByTestId('detail-step')).toHaveText('确认送达')
+  expect(starts).toHaveLength(1)
+  const thumbs = JSON.parse(new URL(starts[0]).searchParams.get('thumbs')!) as string[]
+  expect(thumbs).toHaveLength(2)
+  expect(await storedRecord(page, 'finishthumb')).toBe('')
+  expect(await admin('orderState', { oid: 3101 })).toMatchObject({ status: 4, thumbs })
+
+  // The camera picture went up scaled to 1600 px on its longest side, as JPEG.
+  const sizes = await Promise.all(thumbs.map((address) => measure(page, address)))
+  expect(sizes).toContainEqual({ width: 1600, height: 1200, type: 'image/jpeg' })
+
+  await expect(page.getByTestId('detail-panel')).toContainText('订单照片')
+  await page.getByTestId('detail-back').click()
+  await page.getByTestId('board-tab-2').click()
+  await expect(page.locator('[data-testid="order-list-2"] [data-order-id="3101"]')).toBeVisible()
+})
+
+test('leaving the photo screen without confirming hands nothing back', async ({ page }) => {
+  const starts: string[] = []
+  page.on('request', (request) => request.url().includes('Rider.Orders.Start') && starts.push(request.url()))
+  await openSignedIn(page, { path: '/pages/detailmap/index?oid=3104', records: { mylocation: HERE } })
+  await page.getByTestId('detail-step').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('photo-add').click()
+  await (await chooser).setFiles(['public/static/image/logo.png'])
+  await expect(page.getByTestId('photo-thumb')).toHaveCount(1)
+  await page.getByTestId('nav-back').click()
+  await expect(page.getByTestId('detail-step')).toHaveText('开始服务')
+  await page.waitForTimeout(500)
+  expect(starts).toEqual([])
+})

@@ -1,0 +1,37 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, relative } from 'node:path'
+
+const SERVICE_NAME = /['"`]((?:Rider|Home|Login)(?:\.[A-Z][A-Za-z0-9]+){1,2})['"`]/g
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name)
+    if (entry.isDirectory()) return entry.name === 'fake' ? [] : sourceFiles(path)
+    return /\.(ts|vue)$/.test(entry.name) && !entry.name.endsWith('.test.ts') ? [path] : []
+  })
+}
+
+/** Every rider API service named in the app's sources, with the files that name it. */
+export function servicesInSources(root = 'src'): Map<string, string[]> {
+  const found = new Map<string, string[]>()
+  for (const file of sourceFiles(root)) {
+    for (const match of readFileSync(file, 'utf8').matchAll(SERVICE_NAME)) {
+      const files = found.get(match[1]) ?? []
+      const name = relative(root, file)
+      if (!files.includes(name)) files.push(name)
+      found.set(match[1], files)
+    }
+  }
+  return found
+}
+
+/**
+ * The screen route a source file belongs to: the route whose folder holds it (the deepest one), or the board for
+ * components and services, which the board uses.
+ */
+export function routeOfFile(file: string, routes: string[]): string {
+  const folder = (route: string) => route.slice(0, route.lastIndexOf('/') + 1)
+  const holders = routes.filter((route) => file.startsWith(folder(route))).sort((a, b) => b.length - a.length)
+  const sameName = holders.find((route) => file.replace(/\.\w+$/, '').toLowerCase().endsWith(route.split('/').pop()!.toLowerCase()))
+  return sameName ?? holders[0] ?? 'pages/index/index'
+}

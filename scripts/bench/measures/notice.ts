@@ -1,0 +1,41 @@
+import type { Session } from '../browser'
+import { channelJoined } from '../app'
+import { newTaskCards } from '../board'
+
+export interface NoticeResult {
+  /** Notice received → the new card painted. */
+  cardMs: number
+  /** Request → reply of the new-task list fetch that the notice started. */
+  replyMs: number
+}
+
+/**
+ * On a shown board with `before` new tasks: `offer` adds one more order and pushes its "orders_new" notice; the time
+ * from the notice's arrival until the new card is painted is taken in the page.
+ */
+export async function noticeToCard(session: Session, before: number, offer: () => Promise<unknown>): Promise<NoticeResult> {
+  const { page } = session
+  await channelJoined()
+  await page.waitForTimeout(1000)
+  await page.evaluate(
+    ({ rows, count }) => {
+      window.__bench.shown = undefined
+      window.__bench.watchRows(rows, count)
+    },
+    { rows: newTaskCards, count: before + 1 },
+  )
+  await offer()
+  await page.waitForFunction(() => window.__bench.shown, undefined, { timeout: 30000, polling: 100 }).catch(() => {
+    throw new Error(`no card number ${before + 1} after the notice`)
+  })
+  return page.evaluate(() => {
+    const received = window.__bench.notices[window.__bench.notices.length - 1]
+    const shown = window.__bench.shown as number
+    const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) => {
+      const query = new URL(entry.name).searchParams
+      return query.get('s') === 'Rider.Orders.GetList' && query.get('type') === '1' && entry.startTime >= received
+    })
+    if (!reply) throw new Error('no new-task list request after the notice')
+    return { cardMs: shown - received, replyMs: reply.responseEnd - reply.startTime }
+  })
+}

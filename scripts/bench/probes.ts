@@ -1,0 +1,162 @@
+/**
+ * Counters the benchmark puts into every page before its own scripts run: the sockets it opened, its live timers,
+ * when its 5000 ms timer fired, the notices it received, the bodies of its uploads, and a watcher for "rows visible".
+ * This function runs in the page; it must not use anything from this module.
+ */
+export function installProbes(): void {
+  const scope = window as unknown as { __bench?: BenchProbes; WebSocket: typeof WebSocket }
+  if (scope.__bench) return
+  const bench: BenchProbes = {
+    sockets: [],
+    intervals: new Map(),
+    timeouts: new Map(),
+    ticks: [],
+    notices: [],
+    uploads: [],
+    cards: [],
+    shown: undefined,
+    watchRows: () => undefined,
+    watchCards: () => undefined,
+  }
+  scope.__bench = bench
+
+  const NativeSocket = window.WebSocket
+  class CountedSocket extends NativeSocket {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(url, protocols)
+      bench.sockets.push(this)
+      this.addEventListener('message', (event) => {
+        if (typeof event.data === 'string' && event.data.includes('orders_new')) bench.notices.push(performance.now())
+      })
+    }
+  }
+  scope.WebSocket = CountedSocket
+
+  const nativeSetInterval = window.setInterval.bind(window)
+  const nativeSetTimeout = window.setTimeout.bind(window)
+  const nativeClearInterval = window.clearInterval.bind(window)
+  const nativeClearTimeout = window.clearTimeout.bind(window)
+  const noteTick = (delay: number) => {
+    if (delay === 5000) bench.ticks.push(performance.now())
+  }
+  window.setInterval = ((handler: TimerHandler, delay = 0, ...rest: unknown[]) => {
+    const wrapped =
+      typeof handler === 'function'
+        ? (...args: unknown[]) => {
+            noteTick(Number(delay))
+            return (handler as (...a: unknown[]) => unknown)(...args)
+          }
+        : handler
+    const id = nativeSetInterval(wrapped, delay, ...rest)
+    bench.intervals.set(id, Number(delay) || 0)
+    return id
+  }) as typeof window.setInterval
+  window.setTimeout = ((handler: TimerHandler, delay = 0, ...rest: unknown[]) => {
+    let id = 0
+    const wrapped =
+      typeof handler === 'function'
+        ? (...args: unknown[]) => {
+            bench.timeouts.delete(id)
+            noteTick(Number(delay))
+            return (handler as (...a: unknown[]) => unknown)(...args)
+          }
+        : handler
+    id = nativeSetTimeout(wrapped, delay, ...rest)
+    bench.timeouts.set(id, Number(delay) || 0)
+    return id
+  }) as typeof window.setTimeout
+  // Timeouts and intervals share one id space: either function clears either kind.
+  const clear = (id?: number) => {
+    if (id === undefined) return
+    bench.intervals.delete(id)
+    bench.timeouts.delete(id)
+  }
+  window.clearInterval = ((id?: number) => {
+    clear(id)
+    nativeClearInterval(id)
+  }) as typeof window.clearInterval
+  window.clearTimeout = ((id?: number) => {
+    clear(id)
+    nativeClearTimeout(id)
+  }) as typeof window.clearTimeout
+
+  const nativeFetch = window.fetch.bind(window)
+  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+    if (init?.body instanceof FormData) {
+      const url = String(input instanceof Request ? input.url : input)
+      void new Response(init.body).arrayBuffer().then((body) => bench.uploads.push({ url, bytes: body.byteLength }))
+    }
+    return nativeFetch(input, init)
+  }
+
+  const afterPaint = (done: (time: number) => void) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => done(performance.now())
+      channel.port2.postMessage(null)
+    })
+
+  // Notes the first painted frame in which `count` rows matching `selector` are visible.
+  bench.watchRows = (selector: string, count: number) => {
+    let pending = false
+    const check = () => {
+      pending = false
+      const rows = Array.from(document.querySelectorAll(selector)).filter((row) =>
+        row.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+      )
+      if (rows.length < count) return
+      observer.disconnect()
+      afterPaint((time) => (bench.shown = time))
+    }
+    const observer = new MutationObserver(() => {
+      if (pending) return
+      pending = true
+      requestAnimationFrame(check)
+    })
+    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style', 'hidden'] })
+  }
+
+  // Records every card element put into or taken out of the lists.
+  bench.watchCards = (listSelector: string, cardSelector: string) => {
+    const cardsIn = (nodes: NodeList) =>
+      Array.from(nodes).reduce((sum, node) => {
+        if (!(node instanceof Element)) return sum
+        return sum + (node.matches(cardSelector) ? 1 : 0) + node.querySelectorAll(cardSelector).length
+      }, 0)
+    const observer = new MutationObserver((records) => {
+      const time = performance.now()
+      for (const record of records) {
+        const added = cardsIn(record.addedNodes)
+        const removed = cardsIn(record.removedNodes)
+        if (added || removed) bench.cards.push({ time, added, removed })
+      }
+    })
+    for (const list of Array.from(document.querySelectorAll(listSelector))) observer.observe(list, { childList: true, subtree: true })
+  }
+}
+
+export interface BenchProbes {
+  sockets: WebSocket[]
+  /** id → delay of every interval and timeout not yet cleared (or, for timeouts, not yet run). */
+  intervals: Map<number, number>
+  timeouts: Map<number, number>
+  /** When a 5000 ms timer fired (performance.now()). */
+  ticks: number[]
+  /** When an "orders_new" notice arrived. */
+  notices: number[]
+  uploads: Array<{ url: string; bytes: number }>
+  cards: Array<{ time: number; added: number; removed: number }>
+  /** When the watched rows were first painted. */
+  shown: number | undefined
+  watchRows(selector: string, count: number): void
+  watchCards(listSelector: string, cardSelector: string): void
+}
+
+declare global {
+  interface Window {
+    __bench: BenchProbes
+  }
+}
+
+/** Esbuild (through tsx) names functions with a helper that pages do not have. */
+export const nameHelper = { content: 'globalThis.__name = globalThis.__name || ((target) => target)' }

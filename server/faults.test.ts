@@ -1,0 +1,69 @@
+import { describe, it, expect } from 'vitest'
+import { buildServer } from './app'
+import { corpus, caseNames, MARKUP, SAMPLE_ORDER } from './faults/corpus'
+
+const real = { ret: 200, data: { code: 0, msg: 'ok', info: [{ id: 7, name: 'Aung', income: 3.5, extra: { distance: '120' } }] } }
+const body = (name: keyof typeof corpus, reply: unknown = real) => corpus[name](reply, 'Rider.Orders.GetList').body
+const info = (name: keyof typeof corpus, reply: unknown = real) => JSON.parse(body(name, reply)).data.info
+
+describe('fault corpus', () => {
+  it('changes the real reply the way each case is named', () => {
+    expect(info('wrongTypes')).toEqual([{ id: [7], name: { text: 'Aung' }, income: [3.5], extra: 7 }])
+    expect(info('numbersAsText')).toEqual([{ id: '7', name: 'Aung', income: '3.5', extra: { distance: '120' } }])
+    expect(info('nullFields')).toEqual([{ id: null, name: null, income: null, extra: { distance: null } }])
+    expect(info('markup')).toEqual([{ id: 7, name: MARKUP, income: 3.5, extra: { distance: MARKUP } }])
+    expect(info('infoSwapped')).toEqual(real.data.info[0])
+    expect(info('infoSwapped', { ret: 200, data: { code: 0, info: { a: 1 } } })).toEqual([{ a: 1 }])
+  })
+
+  it('builds a thousand records with distinct ids, from a sample order when the reply has none', () => {
+    const copied = info('list1000') as Array<{ id: number }>
+    expect(copied).toHaveLength(1000)
+    expect(new Set(copied.map((item) => item.id)).size).toBe(1000)
+    expect(info('list1000', null)[0]).toMatchObject({ ...SAMPLE_ORDER, id: 2_000_000 })
+  })
+
+  it('answers broken envelopes and bodies', () => {
+    expect(() => JSON.parse(body('notJson'))).toThrow()
+    expect(body('emptyBody')).toBe('')
+    expect(corpus.httpError().status).toBe(500)
+    expect(JSON.parse(body('ret500WithoutMsg'))).toEqual({ ret: 500 })
+    expect(JSON.parse(body('refused')).data).toMatchObject({ code: 1, msg: '拒绝 Rider.Orders.GetList' })
+  })
+})
+
+describe('fault mode', () => {
+  it('answers one service with a case the given number of times, then as before', async () => {
+    const { app } = await buildServer()
+    const config = () => app.inject({ url: '/api/?s=Home.GetConfig' })
+    const set = await app.inject({ method: 'POST', url: '/admin/faults', payload: { service: 'Home.GetConfig', reply: 'httpError', times: 2 } })
+    expect(set.json().cases).toEqual(caseNames)
+    expect((await config()).statusCode).toBe(500)
+    expect((await app.inject({ url: '/api/?s=Rider.User.GetBaseInfo' })).json().data.code).toBe(700)
+    expect((await config()).body).toContain('Internal Server Error')
+    expect((await config()).json().data.code).toBe(0)
+  })
+
+  it('answers every service with "*" until cleared, and a reset clears it too', async () => {
+    const { app, context } = await buildServer()
+    const admin = (payload: unknown) => app.inject({ method: 'POST', url: '/admin/faults', payload: payload as object })
+    await admin({ service: '*', reply: 'dataMissing' })
+    expect((await app.inject({ url: '/api/?s=Home.GetConfig' })).json()).toEqual({ ret: 200 })
+    await admin({ clear: true })
+    expect((await app.inject({ url: '/api/?s=Home.GetConfig' })).json().ret).toBe(200)
+    await admin({ service: '*', reply: 'dataMissing' })
+    context.reset()
+    expect((await app.inject({ url: '/api/?s=Home.GetConfig' })).json().data.code).toBe(0)
+    expect((await admin({ service: 'Home.GetConfig', reply: 'nonsense' })).statusCode).toBe(400)
+  })
+
+  it('starts the scenario over without signing the riders out', async () => {
+    const { app, context } = await buildServer()
+    const login = await app.inject({ url: '/api/?s=Rider.Login.LoginByPass&username=09123456789&pass=rider123' })
+    const { id, token } = login.json().data.info[0]
+    const before = context.state
+    await app.inject({ method: 'POST', url: '/admin/faults', payload: { reset: true } })
+    expect(context.state).not.toBe(before)
+    expect((await app.inject({ url: `/api/?s=Rider.User.GetBaseInfo&uid=${id}&token=${token}` })).json().data.code).toBe(0)
+  })
+})

@@ -1,0 +1,99 @@
+import { describe, it, expect, afterEach } from 'vitest'
+import WebSocket from 'ws'
+import { buildServer } from '../app'
+import { IM_PATH } from './hub'
+import { imCredentials } from './credentials'
+
+let close: (() => Promise<unknown>) | undefined
+afterEach(async () => close?.())
+
+async function started() {
+  const { app, context } = await buildServer()
+  await app.listen({ host: '127.0.0.1', port: 0 })
+  close = () => app.close()
+  return { context, url: `ws://127.0.0.1:${(app.server.address() as { port: number }).port}${IM_PATH}` }
+}
+
+type Reply = { ok: boolean; error?: string; [field: string]: unknown }
+
+/** A hub client that numbers its requests and keeps what is pushed to it. */
+async function client(url: string) {
+  const socket = new WebSocket(url)
+  const pushed: Array<Record<string, unknown>> = []
+  const waiting = new Map<number, (reply: Reply) => void>()
+  let id = 0
+  socket.on('message', (raw) => {
+    const message = JSON.parse(String(raw))
+    if (waiting.has(message.id)) waiting.get(message.id)!(message)
+    else pushed.push(message)
+  })
+  await new Promise((resolve) => socket.on('open', resolve))
+  const request = (type: string, fields: Record<string, unknown> = {}) =>
+    new Promise<Reply>((resolve) => {
+      waiting.set(++id, resolve)
+      socket.send(JSON.stringify({ type, id, ...fields }))
+    })
+  const events = (type: string) => pushed.filter((message) => message.type === type)
+  return { socket, request, events }
+}
+
+async function signedIn(url: string, riderId = 1001) {
+  const im = await client(url)
+  const { userId, UserSig } = imCredentials(riderId)
+  expect((await im.request('login', { userID: userId, userSig: UserSig })).ok).toBe(true)
+  return im
+}
+
+describe('IM hub', () => {
+  it('refuses a forged signature and any request before sign-in', async () => {
+    const { url } = await started()
+    const im = await client(url)
+    expect(await im.request('getConversationList')).toMatchObject({ ok: false, error: 'not logged in' })
+    expect(await im.request('login', { userID: 'rider_1001', userSig: imCredentials(1002).UserSig })).toMatchObject({ ok: false, error: 'invalid userSig' })
+    expect(await im.request('getConversationList')).toMatchObject({ ok: false })
+  })
+
+  it('lists the seeded conversations, newest first, and pushes the list after sign-in', async () => {
+    const { url } = await started()
+    const im = await signedIn(url)
+    const { conversationList } = (await im.request('getConversationList')) as unknown as { conversationList: Array<{ conversationID: string; unreadCount: number }> }
+    expect(conversationList.map((c) => [c.conversationID, c.unreadCount])).toEqual([
+      ['C2Cusers_123', 0],
+      ['@TIM#SYSTEM', 0],
+      ['C2Cusers_124', 2],
+      ['C2Cusers_125', 1],
+    ])
+    await expect.poll(() => im.events('conversationListUpdated').length).toBe(1)
+  })
+
+  it('has the customer bot answer the rider once per burst of messages', async () => {
+    const { url } = await started()
+    const im = await signedIn(url)
+    const text = { to: 'users_123', conversationType: 'C2C', messageType: 'TIMTextElem' }
+    const sent = await im.request('sendMessage', { ...text, payload: { text: '我到了' } })
+    expect(sent).toMatchObject({ ok: true, message: { conversationID: 'C2Cusers_123', flow: 'out', payload: { text: '我到了' } } })
+    await im.request('sendMessage', { ...text, payload: { text: '在门口' } })
+    await expect.poll(() => im.events('messageReceived').length, { timeout: 4000 }).toBe(1)
+    const [answer] = im.events('messageReceived')[0].messageList as Array<Record<string, unknown>>
+    expect(answer).toMatchObject({ from: 'users_123', flow: 'in', conversationID: 'C2Cusers_123', payload: { text: '好的，谢谢！' } })
+  })
+
+  it('pushes out the earlier client of a user who signs in again', async () => {
+    const { url } = await started()
+    const first = await signedIn(url)
+    await signedIn(url)
+    await expect.poll(() => first.events('kickedOut').length).toBe(1)
+    expect(await first.request('getConversationList')).toMatchObject({ ok: false, error: 'not logged in' })
+  })
+
+  it('starts over on a reset and drops the answers the old scenario had planned', async () => {
+    const { url, context } = await started()
+    const im = await signedIn(url)
+    await im.request('sendMessage', { to: 'users_124', conversationType: 'C2C', messageType: 'TIMTextElem', payload: { text: 'hello' } })
+    context.reset()
+    const page = (await im.request('getMessageList', { conversationID: 'C2Cusers_124' })) as unknown as { messageList: unknown[] }
+    expect(page.messageList).toHaveLength(3)
+    await new Promise((resolve) => setTimeout(resolve, 1800))
+    expect(im.events('messageReceived')).toEqual([])
+  })
+})

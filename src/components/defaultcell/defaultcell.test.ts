@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import { createEngine, installEngine } from '@/static/language'
+import { order } from '@/domain/orders/fixtures'
+import Defaultcell from './index.vue'
+import History from './history.vue'
+
+let fake: FakePlatform
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+beforeEach(() => {
+  fake = useFakePlatform()
+  installEngine(createEngine('en'))
+  fake.storage.set('userinfo', { id: 1001, token: 't' })
+  fake.storage.set('language', 'en')
+})
+
+async function cards(mode: 0 | 1 | 2, list = [order({ id: 1, dispatch_riderid: 1001 }), order({ id: 2, myDistance: '850m' })]) {
+  const wrapper = mount(Defaultcell, { props: { selectedIndex: mode } })
+  ;(wrapper.vm as unknown as { reload: (next: typeof list) => void }).reload(list)
+  await wrapper.vm.$nextTick()
+  return wrapper
+}
+
+describe('Order card list', () => {
+  it('asks before a grab and raises GrabOrder with the mode of the button; cancel raises nothing', async () => {
+    const wrapper = await cards(0)
+    const [dispatched, offered] = wrapper.findAll('[data-testid="order-card"]')
+    expect(dispatched.text()).toContain('Received')
+    expect(dispatched.text()).not.toContain('grab the order')
+    await dispatched.get('[data-testid="card-button-GrabOrder"]').trigger('click')
+    await flush()
+    fake.ui.answers.push(false)
+    await offered.get('[data-testid="card-button-GrabOrder"]').trigger('click')
+    await flush()
+    expect(fake.ui.modals).toEqual([{ title: '', content: 'Are you sure about grabbing the order?' }, expect.anything()])
+    expect(wrapper.emitted('GrabOrder')).toEqual([[expect.objectContaining({ id: 1 }), 1]])
+    expect(wrapper.emitted('gotomapdetail')).toBeUndefined()
+  })
+
+  it('opens the map app from the navigation icon without opening the order, and passes button taps alone', async () => {
+    const wrapper = await cards(1, [order({ id: 3, type: 3, f_lng: '', f_lat: '' })])
+    await wrapper.get('[data-testid="card-navigate"]').trigger('click')
+    expect(fake.phone.opened).toEqual([expect.objectContaining({ latitude: 16.8841, longitude: 96.1951 })])
+    await wrapper.get('[data-testid="card-button-connect"]').trigger('click')
+    expect(wrapper.emitted('connect')).toHaveLength(1)
+    expect(wrapper.emitted('gotomapdetail')).toBeUndefined()
+    await wrapper.get('[data-testid="order-card"]').trigger('click')
+    expect(wrapper.emitted('gotomapdetail')).toHaveLength(1)
+  })
+
+  it('keeps the card elements when reloaded with the same records', async () => {
+    const list = [order({ id: 1 }), order({ id: 2 })]
+    const wrapper = await cards(2, list)
+    const before = wrapper.findAll('[data-testid="order-card"]').map((card) => card.element)
+    ;(wrapper.vm as unknown as { reload: (next: typeof list) => void }).reload([...list])
+    await wrapper.vm.$nextTick()
+    expect(wrapper.findAll('[data-testid="order-card"]').map((card) => card.element)).toEqual(before)
+  })
+})
+
+describe('Order history card', () => {
+  it('shows a transferred-away order in red without amount and opens nothing; a refund gets its own word', async () => {
+    const list = [order({ id: 1, istrans: 1, riderid: 1002, income: '9.00' }), order({ id: 2, istrans: 0, status: 8, income: '4.00' })]
+    const wrapper = mount(History, { props: { list } })
+    const [away, refunded] = wrapper.findAll('[data-testid="history-card"]')
+    expect(away.get('[data-testid="history-outcome"]').text()).toBe('transferred')
+    expect(away.find('[data-testid="history-income"]').exists()).toBe(false)
+    expect(refunded.get('[data-testid="history-outcome"]').text()).toBe('Refunded')
+    await away.trigger('click')
+    expect(wrapper.emitted('gotomapdetail')).toBeUndefined()
+    await refunded.trigger('click')
+    expect(wrapper.emitted('gotomapdetail')).toEqual([[expect.objectContaining({ id: 2 })]])
+  })
+})

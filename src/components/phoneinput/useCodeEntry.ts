@@ -1,0 +1,28 @@
+import { ref } from 'vue'
+
+const BOXES = 4
+
+/**
+ * The four one-character boxes of the completion code. Filling a box moves the focus on; whenever all four are
+ * filled the focus goes away and the code is reported, again after every change that leaves them filled.
+ */
+export function useCodeEntry(finishcode: (code: string) => void) {
+  const nums = ref<string[]>(Array(BOXES).fill(''))
+  const focus = ref<boolean[]>(Array.from({ length: BOXES }, (_, k) => k === 0))
+
+  const only = (box: number) => Array.from({ length: BOXES }, (_, k) => k === box)
+
+  function change(box: number, value: string) {
+    nums.value[box] = value.slice(0, 1)
+    if (nums.value[box].length === 1) focus.value = only(box + 1)
+    if (nums.value.every((num) => num.length === 1)) {
+      focus.value = only(-1)
+      finishcode(nums.value.join(''))
+    }
+  }
+
+  /** The rider tapped a box. */
+  const focused = (box: number) => (focus.value = only(box))
+
+  return { nums, focus, change, focused }
+}

@@ -1,0 +1,21 @@
+/** Distance from the bottom, in px, at which a list counts as scrolled to its end. */
+export const END_THRESHOLD = 50
+
+export interface ScrollMetrics {
+  scrollTop: number
+  clientHeight: number
+  scrollHeight: number
+}
+
+export const atEnd = (box: ScrollMetrics, threshold = END_THRESHOLD) =>
+  box.scrollTop + box.clientHeight >= box.scrollHeight - threshold
+
+/** Reports each arrival at the end once; leaving the end arms it again. */
+export function endWatcher(onEnd: () => void) {
+  let inside = false
+  return (box: ScrollMetrics) => {
+    const now = atEnd(box)
+    if (now && !inside) onEnd()
+    inside = now
+  }
+}

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest'
+import { orderDistances, withDistances } from './distances'
+import { carryDistances } from './lists'
+import { northOfShop, order } from './fixtures'
+import { countDist } from './distance'
+
+const shop = { longitude: 96.1951, latitude: 16.8661 }
+
+describe('orderDistances', () => {
+  it.each([
+    ['at the shop, new task', order(), 0, shop, { myDistance: '0m', allDistance: '2.0km' }],
+    ['1 km before the shop', order({ extra: { distance: '' } }), 0, northOfShop(1000), { myDistance: '1000m', allDistance: 0 }],
+    ['pickup list, other type', order({ extra: { distance: '50' } }), 1, shop, { myDistance: '0m', allDistance: '50m' }],
+    ['completion list, other type, no route', order({ extra: null }), 2, shop, { myDistance: '0m', allDistance: 0 }],
+  ] as const)('%s', (_, record, list, at, expected) => {
+    expect(orderDistances(record, list, at)).toEqual(expected)
+  })
+
+  it('measures a type-3 order without shop coordinates, and types 4 and 5, to the destination', () => {
+    const home = { longitude: 96.1951, latitude: 16.8841 }
+    for (const record of [order({ type: 3, f_lng: '', f_lat: '' }), order({ type: 4 }), order({ type: 5 })]) {
+      expect(orderDistances(record, 1, home).myDistance).toBe('0m')
+    }
+  })
+
+  it('gives a type-6 order the store-to-customer trip in the pickup list, whatever the rider position', () => {
+    const merchant = order({ type: 6 })
+    const storeToCustomer = Math.trunc(countDist(96.1951, 16.8841, 96.1951, 16.8661))
+    expect(storeToCustomer).toBeGreaterThan(1000)
+    for (const at of [shop, northOfShop(5000)]) {
+      expect(orderDistances(merchant, 1, at).allDistance).toBe(`${(storeToCustomer / 1000).toFixed(1)}km`)
+    }
+  })
+
+  it('shows "---" for a type-6 order in the completion list, and the way from the rider to the customer', () => {
+    expect(orderDistances(order({ type: 6 }), 2, { longitude: 96.1951, latitude: 16.8841 })).toEqual({ myDistance: '---', allDistance: '0m' })
+  })
+
+  it('gives an order with unusable coordinates 0m', () => {
+    expect(orderDistances(order({ f_lat: '', f_lng: 'none' }), 0, shop).myDistance).toBe('0m')
+  })
+})
+
+describe('withDistances', () => {
+  it('returns the same list and records when no value changed, and new ones only for changed orders', () => {
+    const first = withDistances([order({ id: 1 }), order({ id: 2, f_lat: '16.9' })], 0, shop)
+    expect(withDistances(first, 0, shop)).toBe(first)
+    const moved = withDistances(first, 0, { longitude: 96.1951, latitude: 16.9 })
+    expect(moved).not.toBe(first)
+    expect(moved[0]).not.toBe(first[0])
+  })
+})
+
+describe('carryDistances', () => {
+  it('copies stored distances by id and leaves unknown orders without any', () => {
+    const stored = [{ ...order({ id: 7 }), myDistance: '1.2km', allDistance: '3.4km' as const }]
+    const received = carryDistances([order({ id: '7', status: 4 }), order({ id: 8 })], stored)
+    expect(received[0]).toMatchObject({ id: '7', status: 4, myDistance: '1.2km', allDistance: '3.4km' })
+    expect(received[1].myDistance).toBeUndefined()
+  })
+
+  it('takes the received list unchanged when nothing is stored', () => {
+    const received = [order()]
+    expect(carryDistances(received, undefined)).toBe(received)
+  })
+})

@@ -1,0 +1,37 @@
+import { computed, ref } from 'vue'
+import { platform } from '@/platform'
+import { NB } from '@/services/nb'
+import { dayText, type BalanceRecord, type WalletSummary } from '@/domain/earnings/balance'
+import { usePagedList } from '@/domain/earnings/usePagedList'
+
+/** The wallet: its three figures and today's bill, fetched afresh every time the screen is shown. */
+export function useWallet() {
+  const userInfo = NB.user()
+  const info = ref<WalletSummary>({ balancetotal: 0, today_income: 0, balance: 0 })
+  const time = ref(dayText(new Date()))
+  const bill = usePagedList((p) =>
+    NB.sendRequest<BalanceRecord[]>('Rider.Balance.GetRecord', { time: time.value, p }).then((data) => data.info),
+  )
+  const canWithdraw = computed(() => !!userInfo && String(userInfo.type) === '1')
+
+  function show() {
+    time.value = dayText(new Date())
+    NB.sendRequest<WalletSummary[]>('Rider.Balance.GetInfo', {})
+      .then((data) => {
+        if (data.info?.[0]) info.value = data.info[0]
+      })
+      .catch(() => undefined)
+    void bill.reload()
+  }
+
+  return {
+    info,
+    list: bill.list,
+    p: bill.p,
+    canWithdraw,
+    show,
+    reachEnd: () => void bill.more(),
+    withdraw: () => platform().nav.open('pages/Mypurse/Withdrawal/index', { balance: String(info.value.balance) }),
+    openHistory: () => platform().nav.open('pages/Mypurse/history/history'),
+  }
+}

@@ -1,0 +1,89 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import { createEngine, installEngine } from '@/static/language'
+import { startingFilter, useOrderStatistics } from './useOrderStatistics'
+
+const route = { query: {} as Record<string, unknown> }
+vi.mock('vue-router', () => ({ useRoute: () => route }))
+
+let fake: FakePlatform
+const accept = (info: unknown) => ({ ret: 200, data: { code: 0, msg: '', info } })
+const flush = () => vi.advanceTimersByTimeAsync(0)
+const listCalls = () => fake.http.calls('Rider.Orders.GetCountList').map(({ params }) => [params.type, params.p])
+
+function statistics(query: Record<string, unknown> = {}) {
+  route.query = query
+  const screen = effectScope().run(useOrderStatistics)!
+  screen.load()
+  return screen
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  fake = useFakePlatform()
+  installEngine(createEngine('en'))
+  fake.storage.set('userinfo', { id: 1001, token: 'tk' })
+})
+afterEach(() => vi.useRealTimers())
+
+describe('the order statistics', () => {
+  it.each([
+    [{ index: '1' }, 1],
+    [{ index: '2' }, 2],
+    [{}, 0],
+    [{ index: 'x' }, 0],
+    [{ index: '7' }, 0],
+  ] as Array<[Record<string, string>, number]>)('opened with %o starts on filter %i and asks for it first', async (query, filter) => {
+    expect(startingFilter(query.index)).toBe(filter)
+    const screen = statistics(query)
+    await flush()
+    expect([screen.selectedIndex.value, screen.selectedIndex2.value]).toEqual([0, filter])
+    expect(listCalls()).toEqual([[String(filter), '1']])
+    expect(fake.http.calls('Rider.Orders.GetCount&')).toHaveLength(1)
+  })
+
+  it('adds the kilometres to the day counts', async () => {
+    fake.http.route('Rider.Orders.GetCount', () => accept([{ orders: 6, trans: 1, graps: 17, distance: 10290 }]))
+    const screen = statistics()
+    expect(screen.info.value).toBeUndefined()
+    await flush()
+    expect(screen.info.value).toEqual({ orders: 6, trans: 1, graps: 17, distance: 10290, distancekm: '10.3' })
+  })
+
+  it('asks again on every filter tap and pages the day list only in the day view', async () => {
+    fake.http.route('Rider.Orders.GetCountList', (request) => accept([{ id: Number(request.params.type) * 10 + Number(request.params.p) }]))
+    const screen = statistics()
+    await flush()
+    screen.chooseFilter(2)
+    await flush()
+    screen.reachEnd()
+    await flush()
+    expect(screen.list.value.map((order) => order.id)).toEqual([21, 22])
+    screen.showMonth()
+    screen.reachEnd()
+    screen.showDay()
+    await flush()
+    expect(listCalls()).toEqual([['0', '1'], ['2', '1'], ['2', '2']])
+    expect(screen.list.value).toHaveLength(2)
+  })
+
+  it('asks for the months on every tap of the month tab, with year 0', async () => {
+    fake.http.route('Rider.Orders.GetMonthCount', () => accept([{ title: 'May', des: 'so far', distance: 640 }, { title: 'April', distance: 1500 }]))
+    const screen = statistics()
+    screen.showMonth()
+    screen.showMonth()
+    await flush()
+    expect(fake.http.calls('Rider.Orders.GetMonthCount').map(({ params }) => params.year)).toEqual(['0', '0'])
+    expect(screen.monthlist.value).toEqual([
+      { title: 'May', des: 'so far', distance: 640 },
+      { title: 'April', distance: 1500, distancekm: '1.5' },
+    ])
+    expect(screen.selectedIndex.value).toBe(1)
+  })
+
+  it('opens the detail of a tapped order', async () => {
+    await statistics().openDetail({ id: 3401, type: 1, status: 6 })
+    expect(fake.nav.last()).toEqual({ kind: 'open', path: 'pages/detailmap/index', query: { oid: '3401' } })
+  })
+})

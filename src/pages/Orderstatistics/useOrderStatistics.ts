@@ -1,0 +1,67 @@
+import { ref, shallowRef } from 'vue'
+import { useRoute } from 'vue-router'
+import { platform } from '@/platform'
+import { NB } from '@/services/nb'
+import type { Order } from '@/domain/orders/order'
+import { withDistanceKm, type DayCounts, type MonthCount } from '@/domain/earnings/statistics'
+import { usePagedList } from '@/domain/earnings/usePagedList'
+
+/** The detail filters of the day list: 0 all, 1 completed, 2 transferred. */
+const FILTERS = [0, 1, 2]
+
+/** The filter the route asks for with `index`; all orders when it names none. */
+export function startingFilter(index: unknown): number {
+  const value = Number(Array.isArray(index) ? index[0] : index)
+  return FILTERS.includes(value) ? value : 0
+}
+
+/** Today's totals and orders, and the month blocks, of the rider's work. */
+export function useOrderStatistics() {
+  const selectedIndex = ref(0)
+  const selectedIndex2 = ref(startingFilter(useRoute().query.index))
+  const info = ref<DayCounts>()
+  const monthlist = shallowRef<MonthCount[]>([])
+  // The service pages the day list; further pages are appended, like every paged list of the app.
+  const day = usePagedList((p) =>
+    NB.sendRequest<Order[]>('Rider.Orders.GetCountList', { type: selectedIndex2.value, p }).then((data) => data.info),
+  )
+
+  function load() {
+    NB.sendRequest<DayCounts[]>('Rider.Orders.GetCount', {})
+      .then((data) => {
+        if (data.info?.[0]) info.value = withDistanceKm(data.info[0])
+      })
+      .catch(() => undefined)
+    void day.reload()
+  }
+
+  function chooseFilter(index: number) {
+    selectedIndex2.value = index
+    void day.reload()
+  }
+
+  function showMonth() {
+    selectedIndex.value = 1
+    NB.sendRequest<MonthCount[]>('Rider.Orders.GetMonthCount', { year: 0 })
+      .then((data) => void (monthlist.value = (data.info ?? []).map(withDistanceKm)))
+      .catch(() => undefined)
+  }
+
+  function reachEnd() {
+    if (selectedIndex.value === 0) void day.more()
+  }
+
+  return {
+    selectedIndex,
+    selectedIndex2,
+    info,
+    list: day.list,
+    monthlist,
+    load,
+    chooseFilter,
+    showDay: () => void (selectedIndex.value = 0),
+    showMonth,
+    reachEnd,
+    openDetail: (order: Order) => platform().nav.open('pages/detailmap/index', { oid: String(order.id) }),
+  }
+}

@@ -1,0 +1,5 @@
+import { NB } from '@/services/nb'
+
+/** The detail screen's own client: as the shared one, but a reply with a `ret` other than 200 shows its `msg`. */
+export const sendRequest = <T = unknown>(service: string, params: Record<string, unknown>, showMessage: boolean) =>
+  NB.sendRequest<T>(service, params, showMessage, { toastFailedReply: true })

@@ -1,0 +1,39 @@
+import { ref } from 'vue'
+import { platform } from '@/platform'
+import type { ReplyData } from '@/services/nb'
+import type { DetailOrder } from '@/domain/route/detailOrder'
+import { is, positionOf } from '@/domain/route/order'
+import { sendRequest } from './detailRequest'
+import { useRouteDisplay } from './useRouteDisplay'
+import type { ScreenLife } from './useScreenLife'
+
+const BACK_AFTER_MS = 1000
+
+/** The shown order: loaded from the service, reloaded after every action, with its route on the map. */
+export function useDetailOrder(oid: string, life: ScreenLife) {
+  const info = ref<DetailOrder | null>(null)
+  // The position as it was when the screen opened: the map centre and the route origin.
+  const origin = positionOf(platform().storage.get('mylocation'))
+  const route = useRouteDisplay(info, origin, life)
+
+  function getdata() {
+    sendRequest<DetailOrder[]>('Rider.Orders.GetDetail', { oid }, false).then(
+      (data) => {
+        if (!life.alive()) return
+        const order = Array.isArray(data.info) ? data.info[0] : undefined
+        if (!order) return leave(data)
+        info.value = order
+        route.makeline()
+        if (is(order.type, 6) && is(order.status, 4)) route.makeline2()
+      },
+      (data: ReplyData) => life.alive() && leave(data),
+    )
+  }
+
+  function leave(data: ReplyData) {
+    if (data?.msg) platform().ui.toast(data.msg, { icon: 'none' })
+    life.later(BACK_AFTER_MS, () => void platform().nav.back())
+  }
+
+  return { info, origin, getdata, ...route }
+}

@@ -1,0 +1,97 @@
+import { computed, onMounted, onScopeDispose, ref, type Ref } from 'vue'
+import { onIonViewWillEnter } from '@ionic/vue'
+import { platform } from '@/platform'
+import { storedSession } from '@/services/envelope'
+import { is, type Order } from '@/domain/orders/order'
+import { LIST_INDEXES, type ListIndex } from '@/domain/orders/lists'
+import { currentIndex } from '@/static/language'
+import type { NavbarApi } from '@/components/navbar/useNavbar'
+import { checkSession } from './useSessionCheck'
+import { useOrderLists, type OrderListsState } from './useOrderLists'
+import { useDuty, type DutyState } from './useDuty'
+import { CARD_EVENTS, boardOnly, type BoardActions, type CardEventName, type MakeActions } from './boardActions'
+
+export const DISTANCE_TIMER = 'distance'
+const DISTANCE_EVERY_MS = 5000
+const TASK_MAP_ROUTE = 'pages/Missionmap/index'
+
+export interface CardListApi {
+  reload(list: readonly Order[]): void
+}
+
+/** The board's parts the composable talks to once they are mounted. */
+export interface BoardParts {
+  cells: Array<CardListApi | null | undefined>
+  navbar: () => NavbarApi | undefined
+}
+
+/** The task board: lists, tabs, duty status, the session check and the board's one timer and subscription. */
+export function useBoard(parts: BoardParts, makeActions: MakeActions = boardOnly) {
+  const selectedIndex = ref<ListIndex>(0)
+  const orderLists = useOrderLists((index, list) => parts.cells[index]?.reload(list))
+  const { lists, OrdersGetList } = orderLists
+  const duty = useDuty(lists, parts.navbar)
+  const counts = computed(() => lists.map((list) => list.value.length))
+  let alive = true
+
+  const context: BoardContext = { selectedIndex, ...orderLists, duty, isAlive: () => alive }
+  const actions: BoardActions = makeActions(context)
+
+  /** Checks the session; on success refreshes base data, lists and the configuration, in that order. */
+  async function login() {
+    await checkSession()
+    if (!alive) return
+    void duty.GetBaseInfo()
+    OrdersGetList()
+    actions.checked?.()
+  }
+
+  async function ditu() {
+    const toast = (text: string) => platform().ui.toast(text, { icon: 'none' })
+    if (is(duty.userInfo.value?.isrest, 1)) return toast(currentIndex().xiuxizhong)
+    if (lists[1].value.length === 0 && lists[2].value.length === 0) return toast(currentIndex().zanwurenwu)
+    await platform().storage.setAsync('alltaskarray', [...lists[2].value, ...lists[1].value])
+    await platform().nav.open(TASK_MAP_ROUTE)
+  }
+
+  function refresh() {
+    platform().ui.showLoading(currentIndex().shuaxinzhong)
+    OrdersGetList()
+  }
+
+  function passOn(name: CardEventName, order: Order, mode?: 0 | 1) {
+    if (name === 'GrabOrder') actions.GrabOrder?.(order, mode ?? 0)
+    else actions[name]?.(order)
+  }
+  /** The handlers one card list passes its events to (`v-on` object). */
+  const cardHandlers = (index: ListIndex) =>
+    Object.fromEntries(CARD_EVENTS[index].map((name) => [name, (order: Order, mode?: 0 | 1) => passOn(name, order, mode)]))
+
+  const stopNetwork = platform().events.onNetworkChange((connected) => {
+    if (!connected) return
+    void login()
+    OrdersGetList()
+  })
+  const stopTimer = platform().timers.every(DISTANCE_TIMER, DISTANCE_EVERY_MS, () => void orderLists.recompute())
+  if (storedSession(platform())) actions.loaded?.()
+  onScopeDispose(() => {
+    alive = false
+    stopNetwork()
+    stopTimer()
+  })
+  onMounted(() => LIST_INDEXES.forEach((index) => parts.cells[index]?.reload(lists[index].value)))
+  onIonViewWillEnter(() => {
+    if (storedSession(platform())) actions.showing?.()
+    void login()
+    actions.shown?.()
+  })
+
+  return { selectedIndex, lists, counts, duty, actions, ditu, refresh, cardHandlers, OrdersGetList }
+}
+
+export interface BoardContext extends OrderListsState {
+  selectedIndex: Ref<ListIndex>
+  duty: DutyState
+  /** False once the board is gone (after a relaunch): late replies should change nothing then. */
+  isAlive(): boolean
+}

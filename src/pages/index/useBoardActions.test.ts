@@ -1,0 +1,353 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { effectScope, type EffectScope } from 'vue'
+import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import { createEngine, installEngine } from '@/static/language'
+import {
+  callNumber,
+  useBoardActions,
+  GRAB_REPLY_LIMIT_MS,
+  TRANSFER_CONFIRM_TEXT,
+  type ActionOrder,
+  type BoardActions,
+} from './useBoardActions'
+
+let fake: FakePlatform
+let scope: EffectScope
+let actions: BoardActions
+let userInfo: { isrest?: number; cityid?: number }
+const board = { fetches: 0, tabs: [] as number[] }
+const dialog = { success: vi.fn(), getresult: vi.fn() }
+
+const order = (fields: Partial<ActionOrder> = {}): ActionOrder => ({
+  id: 41,
+  type: 1,
+  status: 3,
+  pick_phone: '09111',
+  recip_phone: '09222',
+  ...fields,
+})
+const accept = (msg = '', info: unknown = []) => () => ({ ret: 200, data: { code: 0, msg, info } })
+const refuse = (msg: string) => () => ({ ret: 200, data: { code: 1, msg, info: [] as unknown } })
+const texts = () => fake.ui.toasts.map((toast) => toast.text)
+const flush = () => vi.advanceTimersByTimeAsync(0)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  fake = useFakePlatform()
+  installEngine(createEngine('en'))
+  fake.storage.set('userinfo', { id: 1001, token: 'tk', cityid: 1 })
+  fake.storage.set('mylocation', { latitude: 16.8, longitude: 96.1 })
+  userInfo = { isrest: 0, cityid: 7 }
+  Object.assign(board, { fetches: 0, tabs: [] })
+  dialog.success.mockClear()
+  dialog.getresult.mockClear()
+  scope = effectScope()
+  actions = scope.run(() =>
+    useBoardActions({
+      userInfo: () => userInfo,
+      OrdersGetList: () => void (board.fetches += 1),
+      selectTab: (index) => void board.tabs.push(index),
+    }),
+  )!
+  actions.grabDialog.value = dialog
+})
+afterEach(() => scope.stop())
+
+describe('grab', () => {
+  it('sends the grab exactly 3000 ms after the dialog opens, then selects the pickup tab', async () => {
+    fake.http.route('Rider.Orders.Grap', accept('Grabbed'))
+    actions.GrabOrder(order(), 0)
+    expect(actions.grab.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(fake.http.calls('Rider.Orders.Grap')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.http.calls('Rider.Orders.Grap')[0].params).toMatchObject({ oid: '41' })
+    await flush()
+    expect(dialog.success).toHaveBeenCalledOnce()
+    expect(texts()).toEqual(['Grabbed'])
+    expect(board.tabs).toEqual([1])
+  })
+
+  it('shows the failure view when the service refuses, and fetches the lists once the dialog closes', async () => {
+    fake.http.route('Rider.Orders.Grap', refuse('Taken'))
+    actions.GrabOrder(order(), 0)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(dialog.getresult).toHaveBeenCalledOnce()
+    expect(board.tabs).toEqual([])
+    actions.hidegrab()
+    expect(actions.grab.value).toBe(false)
+    expect(board.fetches).toBe(1)
+  })
+
+  it('ends in the failure view when the grab gets no reply within the request time-out', async () => {
+    actions.GrabOrder(order(), 0)
+    await vi.advanceTimersByTimeAsync(3000 + GRAB_REPLY_LIMIT_MS - 1)
+    expect(dialog.getresult).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(dialog.getresult).toHaveBeenCalledOnce()
+    fake.http.calls('Rider.Orders.Grap')[0].respond({ ret: 200, data: { code: 0, msg: 'late', info: [] } })
+    await flush()
+    expect(dialog.success).not.toHaveBeenCalled()
+  })
+
+  it('acknowledges a dispatched order at once without the dialog', async () => {
+    fake.http.route('Rider.Orders.Grap', accept('Received'))
+    actions.GrabOrder(order(), 1)
+    expect(actions.grab.value).toBe(false)
+    await flush()
+    expect(fake.http.calls('Rider.Orders.Grap')).toHaveLength(1)
+    expect(texts()).toEqual(['Received'])
+    expect(board).toMatchObject({ tabs: [1], fetches: 1 })
+  })
+
+  it('shows nothing when an acknowledgement is refused', async () => {
+    fake.http.route('Rider.Orders.Grap', refuse('No'))
+    actions.GrabOrder(order(), 1)
+    await flush()
+    expect(texts()).toEqual([])
+    expect(board.tabs).toEqual([])
+  })
+})
+
+describe('resting rule', () => {
+  const calls: Array<[string, (a: BoardActions) => void]> = [
+    ['grab', (a) => a.GrabOrder(order(), 0)],
+    ['acknowledge', (a) => a.GrabOrder(order(), 1)],
+    ['start', (a) => a.StartService(order({ type: 6, status: 11 }))],
+    ['start with photos', (a) => a.StartService(order())],
+    ['complete', (a) => a.serviceCompleted(order({ status: 4 }))],
+    ['call', (a) => a.connect(order())],
+    ['refuse', (a) => a.RefuseOrders(order())],
+    ['open the detail', (a) => a.gotomapdetail(order())],
+  ]
+
+  it.each(calls)('while resting, %s only says "resting"', async (_name, act) => {
+    userInfo.isrest = 1
+    act(actions)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(texts()).toEqual(['resting'])
+    expect(fake.http.requests).toEqual([])
+    expect(fake.nav.steps).toEqual([])
+    expect(fake.phone.calls).toEqual([])
+    expect(actions.grab.value || actions.showphoneCode.value).toBe(false)
+  })
+
+  it('while resting, arrival at the store, the transfer request and the photo hand-off still act', async () => {
+    userInfo.isrest = 1
+    fake.storage.set('finishthumb', ['http://pic/1.jpg'])
+    actions.toStoreSure(order({ type: 6 }))
+    actions.returnRiferOrders(order())
+    actions.finishedThumb()
+    const services = fake.http.requests.map((request) => request.params.s)
+    expect(services).toEqual(['Rider.Orders.ReachTheStore', 'Rider.Orders.CheckTrans', 'Rider.Orders.Start'])
+    expect(texts()).toEqual([])
+  })
+})
+
+describe('start and the photo hand-off', () => {
+  it('starts a merchant order without photos and selects the completion tab', async () => {
+    fake.http.route('Rider.Orders.Start', accept('Picked up'))
+    actions.StartService(order({ id: 77, type: 6, status: 11 }))
+    await flush()
+    expect(fake.http.calls('Rider.Orders.Start')[0].params).toMatchObject({ oid: '77', thumbs: '' })
+    expect(texts()).toEqual(['Picked up'])
+    expect(board).toMatchObject({ fetches: 1, tabs: [2] })
+    expect(fake.nav.steps).toEqual([])
+  })
+
+  it('opens the photo screen for other types and sends the photos on the next show, once', async () => {
+    fake.http.route('Rider.Orders.Start', accept('Started'))
+    actions.StartService(order({ id: 55, type: 3 }))
+    expect(fake.nav.steps).toEqual([{ kind: 'open', path: 'pages/uploadphoto/index', query: undefined }])
+    fake.storage.set('finishthumb', ['http://pic/a.jpg', 'http://pic/b.jpg'])
+    actions.finishedThumb()
+    await flush()
+    actions.finishedThumb()
+    const sent = fake.http.calls('Rider.Orders.Start')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].params).toMatchObject({ oid: '55', thumbs: '["http://pic/a.jpg","http://pic/b.jpg"]' })
+    expect(fake.storage.get('finishthumb')).toBe('')
+    expect(board.tabs).toEqual([2])
+  })
+
+  it('clears the photos after a refusal too, without changing the tab', async () => {
+    fake.http.route('Rider.Orders.Start', refuse('Too late'))
+    fake.storage.set('finishthumb', ['http://pic/a.jpg'])
+    actions.finishedThumb()
+    await flush()
+    expect(fake.storage.get('finishthumb')).toBe('')
+    expect(texts()).toEqual(['Too late'])
+    expect(board.tabs).toEqual([])
+  })
+
+  it.each([[undefined], [''], [[]], [{ 0: 'x' }]])('sends nothing for the hand-off %j', (value) => {
+    if (value !== undefined) fake.storage.set('finishthumb', value)
+    actions.finishedThumb()
+    expect(fake.http.requests).toEqual([])
+  })
+})
+
+describe('arrival at the store', () => {
+  it('sends the stored position and refreshes the lists', async () => {
+    fake.http.route('Rider.Orders.ReachTheStore', accept('Arrived'))
+    actions.toStoreSure(order({ id: 9, type: 6 }))
+    await flush()
+    expect(fake.http.calls('ReachTheStore')[0].params).toMatchObject({ order_id: '9', lat: '16.8', lng: '96.1' })
+    expect(board.fetches).toBe(1)
+    expect(actions.selectedID.value).toBe(9)
+  })
+
+  it('explains a refusal with a one-button dialog', async () => {
+    fake.http.route('Rider.Orders.ReachTheStore', refuse('Too far'))
+    actions.toStoreSure(order({ type: 6 }))
+    await flush()
+    expect(texts()).toEqual(['Too far'])
+    expect(fake.ui.modals).toEqual([
+      {
+        title: '',
+        content: ' If you have not arrived at the designated store, you will not be able to perform store operations',
+        confirmText: 'Got it',
+        showCancel: false,
+      },
+    ])
+  })
+})
+
+describe('completion', () => {
+  it('asks for the code on item orders and completes with it; a wrong code keeps the entry open', async () => {
+    let answer = refuse('Wrong code')
+    fake.http.route('Rider.Orders.Complete', () => answer())
+    actions.serviceCompleted(order({ id: 12, status: 4 }))
+    expect(actions.showphoneCode.value).toBe(true)
+    actions.finishcode('1111')
+    await flush()
+    expect(actions.showphoneCode.value).toBe(true)
+    expect(texts()).toEqual(['Wrong code'])
+    answer = accept('Completed')
+    actions.finishcode('4321')
+    await flush()
+    expect(fake.http.calls('Complete').map((call) => call.params.code)).toEqual(['1111', '4321'])
+    expect(fake.http.calls('Complete')[1].params).toMatchObject({ oid: '12', lat: '16.8', lng: '96.1' })
+    expect(actions.showphoneCode.value).toBe(false)
+    expect(board.fetches).toBe(1)
+  })
+
+  it.each([
+    ['1 completes at once', 1, [], 1],
+    ['0 completes when the rider forces it', 0, [true], 1],
+    ['0 does nothing when the rider cancels', 0, [false], 0],
+    ['another value only explains', 2, [], 0],
+  ])('position check status %s', async (_name, status, answers, completions) => {
+    fake.http.route('Rider.Orders.CheckComplete', accept('', { status }))
+    fake.http.route('Rider.Orders.Complete', accept('Done'))
+    fake.ui.answers.push(...answers)
+    actions.serviceCompleted(order({ id: 30, type: 6, status: 4 }))
+    expect(actions.showphoneCode.value).toBe(false)
+    await flush()
+    await flush()
+    expect(fake.http.calls('CheckComplete')[0].params).toMatchObject({ oid: '30', lat: '16.8', lng: '96.1' })
+    const completes = fake.http.calls('Rider.Orders.Complete')
+    expect(completes).toHaveLength(completions)
+    if (completions) expect(completes[0].params.code).toBe('')
+    const modal = fake.ui.modals[0]?.content
+    if (status === 0) expect(modal).toBe('You have not arrived at the destination. Should we force delivery')
+    if (status === 2) expect(modal).toBe('You have not arrived at your destination and will not be able to complete the operation')
+  })
+})
+
+describe('call', () => {
+  it.each([
+    [1, 3, '09111'],
+    [2, 3, '09111'],
+    [1, 4, '09222'],
+    ['2', '4', '09222'],
+    [3, 3, '09222'],
+    [4, 3, '09222'],
+    [6, 3, '09111'],
+    [6, 4, '09111'],
+  ])('type %s at status %s dials %s', (type, status, number) => {
+    expect(callNumber(order({ type, status }))).toBe(number)
+    actions.connect(order({ type, status }))
+    expect(fake.phone.calls).toEqual([number])
+  })
+})
+
+describe('transfer', () => {
+  it.each([['1'], [1]])('a check with istip %j shows the warning and transfers on confirm', async (istip) => {
+    fake.http.route('Rider.Orders.CheckTrans', accept('', [{ istip }]))
+    fake.http.route('Rider.Orders.Trans', accept())
+    actions.returnRiferOrders(order({ id: 5 }))
+    await flush()
+    expect(fake.http.calls('CheckTrans')[0].params.cityid).toBe('7')
+    expect(actions.showorderview.value).toBe(true)
+    expect(actions.Transferorder.value).toBe(TRANSFER_CONFIRM_TEXT)
+    expect(actions.Transferorderbtn.value).toBe('转单')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fake.http.calls('Rider.Orders.Trans')).toHaveLength(0)
+    actions.relaxsureTrans()
+    expect(actions.showorderview.value).toBe(false)
+    await flush()
+    expect(fake.http.calls('Rider.Orders.Trans')[0].params.oid).toBe('5')
+    expect(actions.showorderview.value).toBe(true)
+    expect(actions.Transferorderbtn.value).toBe('OK')
+    actions.relaxsureTrans()
+    expect(actions.showorderview.value).toBe(false)
+    expect(fake.http.calls('Rider.Orders.Trans')).toHaveLength(1)
+  })
+
+  it('without a warning submits 500 ms after the check and shows the done dialog; the next request asks again', async () => {
+    fake.http.route('Rider.Orders.CheckTrans', accept('', [{ istip: 0 }]))
+    fake.http.route('Rider.Orders.Trans', accept())
+    actions.returnRiferOrders(order({ id: 5 }))
+    await vi.advanceTimersByTimeAsync(499)
+    expect(fake.http.calls('Rider.Orders.Trans')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.http.calls('Rider.Orders.Trans')[0].params.oid).toBe('5')
+    await flush()
+    expect(actions.showorderview.value).toBe(true)
+    expect(actions.Transferorder.value).toBe(
+      'Your order will be transferred to the background for application and dispatched by the distribution station',
+    )
+    expect(board.fetches).toBe(0)
+    actions.relaxcancleTrans()
+
+    fake.http.route('Rider.Orders.CheckTrans', accept('', [{ istip: '1' }]))
+    actions.returnRiferOrders(order({ id: 6 }))
+    await flush()
+    expect(actions.Transferorderbtn.value).toBe('转单')
+    expect(actions.transItem.value?.id).toBe(6)
+  })
+
+  it('toasts the message of a refused transfer', async () => {
+    fake.http.route('Rider.Orders.CheckTrans', accept('', [{ istip: 0 }]))
+    fake.http.route('Rider.Orders.Trans', refuse('Already transferred'))
+    actions.returnRiferOrders(order())
+    await vi.advanceTimersByTimeAsync(500)
+    await flush()
+    expect(texts()).toEqual(['Already transferred'])
+    expect(actions.showorderview.value).toBe(false)
+  })
+})
+
+describe('refuse and detail', () => {
+  it('refuses with the service message and refreshes the lists', async () => {
+    fake.http.route('Rider.Orders.Refuse', accept('Refused'))
+    actions.RefuseOrders(order({ id: 3 }))
+    await flush()
+    expect(fake.http.calls('Refuse')[0].params.oid).toBe('3')
+    expect(texts()).toEqual(['Refused'])
+    expect(board.fetches).toBe(1)
+  })
+
+  it('opens the detail screen with the order id', () => {
+    actions.gotomapdetail(order({ id: 8 }))
+    expect(fake.nav.steps).toEqual([{ kind: 'open', path: 'pages/detailmap/index', query: { oid: 8 } }])
+  })
+})
+
+it('drops its pending timers when the board goes away', async () => {
+  actions.GrabOrder(order(), 0)
+  scope.stop()
+  await vi.advanceTimersByTimeAsync(5000)
+  expect(fake.http.requests).toEqual([])
+})

@@ -1,0 +1,285 @@
+import { onScopeDispose, ref } from 'vue'
+import { platform } from '@/platform'
+import { NB, type ReplyData } from '@/services/nb'
+import { currentIndex } from '@/static/language'
+import { is, type Loose, type Order } from '@/domain/orders/order'
+
+/** The Order record fields the actions read. */
+export type ActionOrder = Pick<Order, 'id' | 'type' | 'status' | 'pick_phone' | 'recip_phone'>
+
+/** What the actions need of the board. */
+export interface BoardSeam {
+  /** The board's copy of the Session record (`isrest`, `cityid`). */
+  userInfo: () => { isrest?: unknown; cityid?: unknown } | '' | undefined
+  OrdersGetList: () => void
+  selectTab: (index: number) => void
+}
+
+/** The grab dialog's operations. */
+export interface GrabDialog {
+  success(): void
+  getresult(): void
+}
+
+export const GRAB_DELAY_MS = 3000
+export const TRANSFER_DELAY_MS = 500
+/** The HTTP client gives up after this long; a grab still unanswered by then counts as failed. */
+export const GRAB_REPLY_LIMIT_MS = 60000
+export const TRANSFER_CONFIRM_BUTTON = '转单'
+export const TRANSFER_CONFIRM_TEXT = '您今日转单次数已达上限，若继续转单将被禁止今日接单'
+export const PHOTO_ROUTE = 'pages/uploadphoto/index'
+export const DETAIL_ROUTE = 'pages/detailmap/index'
+
+/** The number "Contact" dials: the store until an item order is picked up, always for a merchant order. */
+export function callNumber(order: ActionOrder): string | undefined {
+  const atStore = is(order.type, 6) || (Number(order.type) < 3 && is(order.status, 3))
+  return atStore ? order.pick_phone : order.recip_phone
+}
+
+/** The stored position as the position-bound calls send it; absent when there is none. */
+function storedPosition() {
+  const position = platform().storage.get<{ latitude?: unknown; longitude?: unknown }>('mylocation')
+  return { lat: position?.latitude, lng: position?.longitude }
+}
+
+function toastMessage(data: ReplyData | undefined) {
+  if (data?.msg) platform().ui.toast(data.msg, { icon: 'none' })
+}
+
+const ignore = () => undefined
+
+/** The board's order actions, with the resting rule, the grab and transfer timers and the dialogs they open. */
+export function useBoardActions(board: BoardSeam) {
+  const selectedID = ref<Loose>(0)
+  const transItem = ref<ActionOrder>()
+  const grab = ref(false)
+  const grabDialog = ref<GrabDialog | null>(null)
+  const showphoneCode = ref(false)
+  const showorderview = ref(false)
+  const Transferorder = ref('')
+  const Transferorderbtn = ref(TRANSFER_CONFIRM_BUTTON)
+
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  function later(ms: number, run: () => void) {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      run()
+    }, ms)
+    timers.add(timer)
+    return timer
+  }
+  function cancel(timer: ReturnType<typeof setTimeout>) {
+    clearTimeout(timer)
+    timers.delete(timer)
+  }
+  onScopeDispose(() => timers.forEach(clearTimeout))
+
+  /** While resting, the blocked operations only say so. */
+  function resting(): boolean {
+    const info = board.userInfo()
+    if (!info || !is(info.isrest, 1)) return false
+    platform().ui.toast(currentIndex().xiuxizhong, { icon: 'none' })
+    return true
+  }
+
+  function GrabOrder(order: ActionOrder, mode: Loose = 0) {
+    if (resting()) return
+    if (is(mode, 1)) {
+      NB.sendRequest('Rider.Orders.Grap', { oid: order.id }).then((data) => {
+        toastMessage(data)
+        board.selectTab(1)
+        board.OrdersGetList()
+      }, ignore)
+      return
+    }
+    grab.value = true
+    later(GRAB_DELAY_MS, () => sendGrab(order))
+  }
+
+  function sendGrab(order: ActionOrder) {
+    let decided = false
+    const decide = (outcome: () => void) => {
+      if (decided) return
+      decided = true
+      cancel(limit)
+      outcome()
+    }
+    const failed = () => {
+      if (grabDialog.value) grabDialog.value.getresult()
+      else hidegrab()
+    }
+    const limit = later(GRAB_REPLY_LIMIT_MS, () => decide(failed))
+    NB.sendRequest('Rider.Orders.Grap', { oid: order.id }).then(
+      (data) =>
+        decide(() => {
+          if (grabDialog.value) grabDialog.value.success()
+          else hidegrab()
+          toastMessage(data)
+          board.selectTab(1)
+        }),
+      () => decide(failed),
+    )
+  }
+
+  function hidegrab() {
+    grab.value = false
+    board.OrdersGetList()
+  }
+
+  function StartService(order: ActionOrder) {
+    if (resting()) return
+    selectedID.value = order.id
+    if (!is(order.type, 6)) {
+      void platform().nav.open(PHOTO_ROUTE)
+      return
+    }
+    NB.sendRequest('Rider.Orders.Start', { oid: selectedID.value, thumbs: '' }, true).then(() => {
+      board.OrdersGetList()
+      board.selectTab(2)
+    }, ignore)
+  }
+
+  /** Takes over the photos the proof photo screen left; they are offered once, whatever the answer. */
+  function finishedThumb() {
+    const storage = platform().storage
+    const thumbs = storage.get<unknown>('finishthumb')
+    if (!Array.isArray(thumbs) || thumbs.length === 0) return
+    NB.sendRequest('Rider.Orders.Start', { oid: selectedID.value, thumbs: JSON.stringify(thumbs) }, true).then(
+      () => {
+        storage.set('finishthumb', '')
+        board.OrdersGetList()
+        board.selectTab(2)
+      },
+      () => storage.set('finishthumb', ''),
+    )
+  }
+
+  function toStoreSure(order: ActionOrder) {
+    selectedID.value = order.id
+    const { lat, lng } = storedPosition()
+    NB.sendRequest('Rider.Orders.ReachTheStore', { order_id: order.id, lat, lng }, true).then(
+      () => board.OrdersGetList(),
+      () => {
+        const { xin } = currentIndex()
+        void platform().ui.modal({ title: '', content: xin.weidianputip, confirmText: xin.zhidaole, showCancel: false })
+      },
+    )
+  }
+
+  function serviceCompleted(order: ActionOrder) {
+    if (resting()) return
+    selectedID.value = order.id
+    if (is(order.type, 6)) CheckComplete()
+    else showphoneCode.value = true
+  }
+
+  function finishcode(code: string) {
+    platform().ui.showLoading('')
+    const { lat, lng } = storedPosition()
+    NB.sendRequest('Rider.Orders.Complete', { oid: selectedID.value, code, lat, lng }, true).then(() => {
+      board.OrdersGetList()
+      showphoneCode.value = false
+    }, ignore)
+  }
+
+  function CheckComplete() {
+    platform().ui.showLoading('')
+    const { lat, lng } = storedPosition()
+    NB.sendRequest<{ status?: unknown }>('Rider.Orders.CheckComplete', { oid: selectedID.value, lat, lng }).then(
+      (data) => void judgeArrival(data.info?.status),
+      ignore,
+    )
+  }
+
+  async function judgeArrival(status: unknown) {
+    const { ui } = platform()
+    const index = currentIndex()
+    if (is(status, 1)) return finishcode('')
+    if (is(status, 0)) {
+      const force = await ui.modal({ title: '', content: index.xin.weidaotip, confirmText: index.sure, cancelText: index.cancel })
+      if (force) finishcode('')
+      return
+    }
+    await ui.modal({ title: '', content: index.xin.weidaotip2, confirmText: index.xin.zhidaole, showCancel: false })
+  }
+
+  function connect(order: ActionOrder) {
+    if (resting()) return
+    const number = callNumber(order)
+    if (number) platform().phone.call(number)
+  }
+
+  function gotomapdetail(order: ActionOrder) {
+    if (resting()) return
+    void platform().nav.open(DETAIL_ROUTE, { oid: order.id })
+  }
+
+  function showTransferDone() {
+    Transferorderbtn.value = currentIndex().sure
+    Transferorder.value = currentIndex().order.zhuandantip
+    showorderview.value = true
+  }
+
+  function sendTransfer(order: ActionOrder) {
+    NB.sendRequest('Rider.Orders.Trans', { oid: order.id }).then(showTransferDone, toastMessage)
+  }
+
+  function returnRiferOrders(order: ActionOrder) {
+    transItem.value = order
+    Transferorderbtn.value = TRANSFER_CONFIRM_BUTTON
+    Transferorder.value = TRANSFER_CONFIRM_TEXT
+    const info = board.userInfo()
+    NB.sendRequest<Array<{ istip?: unknown }>>('Rider.Orders.CheckTrans', { cityid: info ? info.cityid : undefined }).then(
+      (data) => {
+        if (parseInt(String(data.info?.[0]?.istip), 10) === 1) showorderview.value = true
+        else later(TRANSFER_DELAY_MS, () => qweqweqwewq(order))
+      },
+      ignore,
+    )
+  }
+
+  const qweqweqwewq = sendTransfer
+
+  function relaxcancleTrans() {
+    showorderview.value = false
+  }
+
+  function relaxsureTrans() {
+    showorderview.value = false
+    if (Transferorderbtn.value !== TRANSFER_CONFIRM_BUTTON || !transItem.value) return
+    sendTransfer(transItem.value)
+  }
+
+  function RefuseOrders(order: ActionOrder) {
+    if (resting()) return
+    NB.sendRequest('Rider.Orders.Refuse', { oid: order.id }, true).then(() => board.OrdersGetList(), ignore)
+  }
+
+  return {
+    selectedID,
+    transItem,
+    grab,
+    grabDialog,
+    showphoneCode,
+    showorderview,
+    Transferorder,
+    Transferorderbtn,
+    GrabOrder,
+    hidegrab,
+    StartService,
+    finishedThumb,
+    toStoreSure,
+    serviceCompleted,
+    finishcode,
+    CheckComplete,
+    connect,
+    gotomapdetail,
+    returnRiferOrders,
+    qweqweqwewq,
+    relaxsureTrans,
+    relaxcancleTrans,
+    RefuseOrders,
+  }
+}
+
+export type BoardActions = ReturnType<typeof useBoardActions>

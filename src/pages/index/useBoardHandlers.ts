@@ -1,0 +1,48 @@
+import { ref } from 'vue'
+import { is } from '@/domain/orders/order'
+import type { ListIndex } from '@/domain/orders/lists'
+import type { BoardActions } from './boardActions'
+import type { BoardContext } from './useBoard'
+import { useBoardActions } from './useBoardActions'
+import { useNotices } from './useNotices'
+import { usePosition } from './usePosition'
+
+/** The order actions, the notice channel and position reporting, joined to the board's lists, tabs and duty status. */
+export function useBoardHandlers(board: BoardContext) {
+  const { OrdersGetList, duty } = board
+  const userInfo = () => duty.userInfo.value
+  const actions = useBoardActions({
+    userInfo,
+    OrdersGetList,
+    selectTab: (index) => void (board.selectedIndex.value = index as ListIndex),
+  })
+  const notices = useNotices({ OrdersGetList })
+  const showset = ref(false)
+  const showKefu = ref(false)
+  const position = usePosition({ OrdersGetList, showset, onDuty: () => is(userInfo()?.isrest, 0) })
+
+  const hooks: BoardActions = {
+    GrabOrder: actions.GrabOrder,
+    returnRiferOrders: actions.returnRiferOrders,
+    RefuseOrders: actions.RefuseOrders,
+    gotomapdetail: actions.gotomapdetail,
+    StartService: actions.StartService,
+    connect: actions.connect,
+    toStoreSure: actions.toStoreSure,
+    serviceCompleted: actions.serviceCompleted,
+    loaded() {
+      void notices.getclientID()
+      position.getlocation()
+      position.startlocation()
+    },
+    showing: position.getlocation,
+    shown: actions.finishedThumb,
+    checked: notices.GetConfig,
+    openSettings: () => void (showset.value = true),
+    openSupport: () => void (showKefu.value = true),
+  }
+
+  return { hooks, actions, notices, showset, showKefu }
+}
+
+export type BoardHandlers = ReturnType<typeof useBoardHandlers>

@@ -1,0 +1,182 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { effectScope, type EffectScope } from 'vue'
+import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import { config } from '@/config'
+import { encypt } from '@/services/decypt'
+import { noticeEffect, useNotices, RECONNECT_DELAY_MS } from './useNotices'
+
+const ADDRESS = 'ws://notice.test/ws/notice'
+const QR = 'http://web.test/kefu-qr.png'
+let fake: FakePlatform
+let scope: EffectScope
+let notices: ReturnType<typeof useNotices>
+let fetches: number
+
+const flush = () => vi.advanceTimersByTimeAsync(0)
+const configReply = (chatserver = encypt(ADDRESS, config.socketAlphabet)) => () => ({
+  ret: 200,
+  data: { code: 0, msg: '', info: [{ chatserver, service_url: QR }] },
+})
+
+async function showBoard() {
+  notices.GetConfig()
+  await flush()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  fake = useFakePlatform()
+  fake.storage.set('userinfo', { id: 1001, token: 'tk' })
+  fake.http.route('Home.GetConfig', configReply())
+  fetches = 0
+  scope = effectScope()
+  notices = scope.run(() => useNotices({ OrdersGetList: () => void (fetches += 1) }))!
+})
+afterEach(() => scope.stop())
+
+describe('configuration', () => {
+  it('opens the decoded channel, joins with the session and keeps the QR address', async () => {
+    await showBoard()
+    const [channel] = fake.socket.connections
+    expect(channel.url).toBe(ADDRESS)
+    channel.open()
+    expect(channel.sent).toEqual(['{"action":"join","uid":1001,"token":"tk"}'])
+    expect(notices.qrurl.value).toBe(QR)
+    expect(notices.sckChatServer.value).toBe(ADDRESS)
+    expect(fake.storage.get('Config')).toMatchObject({ service_url: QR })
+  })
+
+  it.each([[{ id: 0, token: 'tk' }], [{ token: 'tk' }]])('with the session %j stores the configuration but opens no channel', async (session) => {
+    fake.storage.set('userinfo', session)
+    await showBoard()
+    expect(fake.socket.connections).toEqual([])
+    expect(notices.qrurl.value).toBe(QR)
+    expect(fake.storage.get('Config')).toBeDefined()
+  })
+
+  it('keeps the QR address when the configuration is refused', async () => {
+    await showBoard()
+    fake.http.route('Home.GetConfig', () => ({ ret: 200, data: { code: 1, msg: 'no', info: [] } }))
+    await showBoard()
+    expect(notices.qrurl.value).toBe(QR)
+  })
+
+  it('opens nothing for an address that is not a WebSocket address', async () => {
+    fake.http.route('Home.GetConfig', configReply(encypt('javascript:alert(1)', config.socketAlphabet)))
+    await showBoard()
+    expect(fake.socket.connections).toEqual([])
+  })
+
+  it('three board shows leave exactly one open channel, so one notice plays one prompt', async () => {
+    await showBoard()
+    await showBoard()
+    await showBoard()
+    expect(fake.socket.open()).toHaveLength(1)
+    fake.socket.connections.forEach((channel) => channel.receive('{"action":"orders_new"}'))
+    expect(fake.audio.played).toHaveLength(1)
+  })
+})
+
+describe('notices', () => {
+  it.each([
+    ['{"action":"orders_new"}', '/static/music/xindan-m.mp3'],
+    ['{"action":"orders_dispatch"}', '/static/music/paidan-m.mp3'],
+    ['{"action":"orders_trans","type":1}', '/static/music/zhuandanSucs-m.mp3'],
+    ['{"action":"orders_trans","type":"3"}', '/static/music/zhuandanFail-m.mp3'],
+    ['{"action":"orders_refund"}', '/static/music/tuikuanCacle-m.mp3'],
+  ])('%s refreshes the lists and plays %s as the voice broadcast', async (text, src) => {
+    await showBoard()
+    fake.socket.connections[0].receive(text)
+    expect(fetches).toBe(1)
+    expect(fake.audio.played).toEqual([{ src, title: '语音播报', artist: 'Dawnplate骑手' }])
+  })
+
+  it.each([
+    ['{"action":"orders_trans","type":2}'],
+    ['{"action":"hello"}'],
+    ['{"action":"toString"}'],
+    ['not json'],
+    ['null'],
+    ['[1]'],
+  ])('ignores %s', async (text) => {
+    await showBoard()
+    fake.socket.connections[0].receive(text)
+    expect(fetches).toBe(0)
+    expect(fake.audio.played).toEqual([])
+  })
+
+  it('a merchant refund refreshes silently; both refunds show the cancelled-order notice', async () => {
+    await showBoard()
+    fake.socket.connections[0].receive('{"action":"merchant_refund"}')
+    expect(fetches).toBe(1)
+    expect(fake.audio.played).toEqual([])
+    expect(notices.showcancleorder.value).toBe(true)
+    expect(noticeEffect('{"action":"orders_refund"}')?.cancelled).toBe(true)
+    expect(noticeEffect('{"action":"orders_new"}')?.cancelled).toBe(false)
+  })
+})
+
+describe('reconnection', () => {
+  it('reopens 10000 ms after an error, not earlier', async () => {
+    await showBoard()
+    fake.socket.connections[0].error()
+    expect(fake.socket.open()).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS - 1)
+    expect(fake.socket.connections).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.socket.connections).toHaveLength(2)
+    expect(fake.socket.connections[1].url).toBe(ADDRESS)
+  })
+
+  it('keeps one attempt at a time and ignores what a replaced channel reports', async () => {
+    await showBoard()
+    const first = fake.socket.connections[0]
+    first.error()
+    first.error()
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS)
+    expect(fake.socket.connections).toHaveLength(2)
+    first.receive('{"action":"orders_new"}')
+    expect(fake.audio.played).toEqual([])
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS * 3)
+    expect(fake.socket.connections).toHaveLength(2)
+  })
+
+  it('a board show during the wait opens the channel at once and cancels the pending attempt', async () => {
+    await showBoard()
+    fake.socket.connections[0].error()
+    await showBoard()
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS)
+    expect(fake.socket.connections).toHaveLength(2)
+    expect(fake.socket.open()).toHaveLength(1)
+  })
+
+  it('closes the channel and forgets the pending attempt when the board goes away', async () => {
+    await showBoard()
+    fake.socket.connections[0].error()
+    await showBoard()
+    scope.stop()
+    expect(fake.socket.open()).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS)
+    expect(fake.socket.connections).toHaveLength(2)
+  })
+
+  it('a configuration that arrives after the board went away opens nothing', async () => {
+    notices.GetConfig()
+    scope.stop()
+    await flush()
+    expect(fake.socket.connections).toEqual([])
+  })
+})
+
+describe('push client id', () => {
+  it('uploads the client id', async () => {
+    await notices.getclientID()
+    expect(fake.http.calls('Rider.Push.Update')[0].params.cid).toBe('fake-client-id')
+  })
+
+  it('sends nothing without one', async () => {
+    fake.push.id = undefined
+    await notices.getclientID()
+    expect(fake.http.calls('Rider.Push.Update')).toEqual([])
+  })
+})

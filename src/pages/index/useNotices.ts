@@ -1,0 +1,155 @@
+import { onScopeDispose, ref } from 'vue'
+import { platform, type SocketConnection } from '@/platform'
+import { NB } from '@/services/nb'
+import { storedSession } from '@/services/envelope'
+
+export const RECONNECT_DELAY_MS = 10000
+export const PROMPT_TITLE = '语音播报'
+export const PROMPT_ARTIST = 'Dawnplate骑手'
+
+/** The spoken prompt of each prompt code. */
+export const PROMPTS: Record<number, string> = {
+  1: '/static/music/xindan-m.mp3',
+  2: '/static/music/paidan-m.mp3',
+  3: '/static/music/zhuandanSucs-m.mp3',
+  4: '/static/music/zhuandanFail-m.mp3',
+  5: '/static/music/tuikuanCacle-m.mp3',
+}
+
+/** What a notice asks of the board: its prompt code (none for a silent refresh) and whether an order was cancelled. */
+export interface NoticeEffect {
+  prompt?: number
+  cancelled: boolean
+}
+
+const EFFECTS: Record<string, NoticeEffect> = {
+  orders_new: { prompt: 1, cancelled: false },
+  orders_dispatch: { prompt: 2, cancelled: false },
+  orders_refund: { prompt: 5, cancelled: true },
+  merchant_refund: { cancelled: true },
+}
+const TRANSFER_PROMPTS: Record<string, number> = { '1': 3, '3': 4 }
+
+/** The effect of one channel message; undefined for anything the board ignores. */
+export function noticeEffect(text: string): NoticeEffect | undefined {
+  let notice: { action?: unknown; type?: unknown } | null
+  try {
+    notice = JSON.parse(text)
+  } catch {
+    return undefined
+  }
+  if (!notice || typeof notice !== 'object') return undefined
+  if (notice.action === 'orders_trans') {
+    const prompt = TRANSFER_PROMPTS[String(notice.type)]
+    return prompt ? { prompt, cancelled: false } : undefined
+  }
+  return typeof notice.action === 'string' && Object.hasOwn(EFFECTS, notice.action) ? EFFECTS[notice.action] : undefined
+}
+
+/** Only a WebSocket address can be opened; anything else in the configuration is ignored. */
+const isChannelAddress = (address: string) => /^wss?:\/\/[^\s]+$/i.test(address)
+
+interface ConfigRecord {
+  chatserver?: string
+  service_url?: string
+}
+
+/**
+ * The notice channel of the board: configuration, one channel at a time with its join message, reconnection after
+ * an error, the spoken prompts, and the push client id.
+ */
+export function useNotices(board: { OrdersGetList: () => void }) {
+  const sckChatServer = ref('')
+  const qrurl = ref('')
+  const showcancleorder = ref(false)
+  let channel: SocketConnection | undefined
+  let reconnect: ReturnType<typeof setTimeout> | undefined
+  // A configuration reply that arrives after the board has gone must not open a channel for nobody.
+  let disposed = false
+
+  function close() {
+    const closing = channel
+    channel = undefined
+    closing?.close()
+  }
+
+  function retryLater() {
+    if (reconnect !== undefined) return
+    reconnect = setTimeout(() => {
+      reconnect = undefined
+      socektMethod(sckChatServer.value)
+    }, RECONNECT_DELAY_MS)
+  }
+
+  function onMessage(text: string) {
+    const effect = noticeEffect(text)
+    if (!effect) return
+    if (effect.prompt) onPlayAudio(effect.prompt)
+    else board.OrdersGetList()
+    if (effect.cancelled) showcancleorder.value = true
+  }
+
+  function socektMethod(address: string) {
+    if (disposed || !storedSession(platform())) return
+    close()
+    if (reconnect !== undefined) clearTimeout(reconnect)
+    reconnect = undefined
+    if (!isChannelAddress(address)) return
+    const connection: SocketConnection = platform().socket.connect(address, {
+      open: () => {
+        const session = storedSession(platform())
+        try {
+          connection.send(JSON.stringify({ action: 'join', uid: session?.id, token: session?.token }))
+        } catch {
+          // A join that cannot be sent leaves a silent channel; the next board show opens a new one.
+        }
+      },
+      message: (text) => {
+        if (channel === connection) onMessage(text)
+      },
+      error: () => {
+        if (channel !== connection) return
+        close()
+        retryLater()
+      },
+      close: () => {
+        if (channel === connection) channel = undefined
+      },
+    })
+    channel = connection
+  }
+
+  function GetConfig() {
+    NB.sendRequest<ConfigRecord[]>('Home.GetConfig').then((data) => {
+      const record = data.info?.[0]
+      if (!record) return
+      const session = storedSession(platform())
+      if (session && Number(session.id) > 0) {
+        sckChatServer.value = NB.decypt(String(record.chatserver ?? ''))
+        socektMethod(sckChatServer.value)
+      }
+      qrurl.value = String(record.service_url ?? '')
+      platform().storage.set('Config', record)
+    }, () => undefined)
+  }
+
+  function onPlayAudio(code: number) {
+    board.OrdersGetList()
+    const src = PROMPTS[code]
+    if (src) platform().audio.play(src, { title: PROMPT_TITLE, artist: PROMPT_ARTIST })
+  }
+
+  async function getclientID() {
+    const cid = await platform().push.clientId().catch(() => undefined)
+    if (cid) NB.sendRequest('Rider.Push.Update', { cid }).catch(() => undefined)
+  }
+
+  onScopeDispose(() => {
+    disposed = true
+    if (reconnect !== undefined) clearTimeout(reconnect)
+    reconnect = undefined
+    close()
+  })
+
+  return { sckChatServer, qrurl, showcancleorder, GetConfig, socektMethod, onPlayAudio, getclientID }
+}

@@ -1,0 +1,102 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import { order } from '@/domain/orders/fixtures'
+import type { Order } from '@/domain/orders/order'
+import { useOrderLists } from './useOrderLists'
+
+let fake: FakePlatform
+const reply = (info: unknown, code = 0) => ({ ret: 200, data: { code, msg: code ? 'refused' : '', info } })
+const listCalls = (type: number) => fake.http.calls('Rider.Orders.GetList').filter((call) => call.params.type === String(type))
+const settle = () => vi.waitFor(() => undefined).then(() => new Promise((resolve) => setTimeout(resolve, 0)))
+const SHOP = { longitude: 96.1951, latitude: 16.8661 }
+
+function setup() {
+  const handedOver: Array<[number, readonly Order[]]> = []
+  const state = useOrderLists((index, list) => handedOver.push([index, list]))
+  return { ...state, handedOver }
+}
+
+beforeEach(() => {
+  fake = useFakePlatform()
+  fake.storage.set('userinfo', { id: 1001, token: 't' })
+})
+
+describe('OrdersGetList', () => {
+  it('sends the three requests at once and fills every list whatever order the replies come in', async () => {
+    fake.storage.set('mylocation', SHOP)
+    const { lists, OrdersGetList, recompute } = setup()
+    OrdersGetList()
+    expect(fake.http.calls('Rider.Orders.GetList').map((call) => [call.params.type, call.params.p])).toEqual([['1', '1'], ['2', '1'], ['3', '1']])
+    fake.ui.showLoading()
+
+    listCalls(3)[0].respond(reply([order({ id: 30, status: 4 })]))
+    await settle()
+    expect(fake.ui.loading).toBe(false)
+    expect(lists[2].value[0].myDistance).toBe('0m')
+    listCalls(1)[0].respond(reply([order({ id: 10, status: 2 })]))
+    listCalls(2)[0].respond(reply([order({ id: 20 })]))
+    await settle()
+    expect(lists.map((list) => list.value.map((item) => item.id))).toEqual([[10], [20], [30]])
+    // Lists 1 and 2 arrived after the computation; the periodic run gives them their distances.
+    expect(lists[0].value[0].myDistance).toBeUndefined()
+    await recompute()
+    expect(lists[0].value[0].myDistance).toBe('0m')
+    expect(fake.storage.get('taskArray')).toEqual(lists[0].value)
+  })
+
+  it('ignores a reply that arrives after the reply to a newer request of the same list', async () => {
+    const { lists, OrdersGetList } = setup()
+    OrdersGetList()
+    OrdersGetList()
+    const [older, newer] = listCalls(2)
+    newer.respond(reply([order({ id: 2, status: 11 })]))
+    await settle()
+    older.respond(reply([order({ id: 1, status: 3 })]))
+    await settle()
+    expect(lists[1].value.map((item) => item.id)).toEqual([2])
+  })
+
+  it('carries stored distances over by id, and leaves a list as it was after a refusal, silently', async () => {
+    fake.storage.set('pickupArray', [{ ...order({ id: 5 }), myDistance: '1.5km', allDistance: '3.0km' }])
+    const { lists, OrdersGetList } = setup()
+    OrdersGetList()
+    listCalls(2)[0].respond(reply([order({ id: 5, status: 11 }), order({ id: 6 })]))
+    await settle()
+    expect(lists[1].value.map((item) => [item.id, item.myDistance, item.allDistance])).toEqual([[5, '1.5km', '3.0km'], [6, undefined, undefined]])
+
+    OrdersGetList()
+    listCalls(2)[1].respond(reply([], 1))
+    await settle()
+    expect(lists[1].value).toHaveLength(2)
+    expect(fake.ui.toasts).toEqual([])
+  })
+})
+
+describe('CalculateDistance', () => {
+  it('hands a list over again only when a value changed, and skips empty lists', async () => {
+    const { lists, OrdersGetList, CalculateDistance, handedOver } = setup()
+    OrdersGetList()
+    listCalls(1)[0].respond(reply([order({ id: 1 })]))
+    await settle()
+    CalculateDistance(SHOP.longitude, SHOP.latitude)
+    const computed = lists[0].value
+    const count = handedOver.length
+    CalculateDistance(String(SHOP.longitude), String(SHOP.latitude))
+    expect(lists[0].value).toBe(computed)
+    expect(handedOver).toHaveLength(count)
+    expect(fake.storage.get('pickupArray')).toBeUndefined()
+
+    CalculateDistance(96.1951, 16.9)
+    expect(lists[0].value).not.toBe(computed)
+    expect(handedOver.at(-1)).toEqual([0, lists[0].value])
+  })
+
+  it('computes nothing without a stored position', async () => {
+    const { lists, OrdersGetList, recompute } = setup()
+    OrdersGetList()
+    listCalls(3)[0].respond(reply([order({ id: 3, status: 4 })]))
+    await settle()
+    await recompute()
+    expect(lists[2].value[0].myDistance).toBeUndefined()
+  })
+})

@@ -1,0 +1,66 @@
+import { shallowRef, type ShallowRef } from 'vue'
+import { platform } from '@/platform'
+import { NB } from '@/services/nb'
+import type { Order } from '@/domain/orders/order'
+import { carryDistances, LIST_INDEXES, LISTS, type ListIndex } from '@/domain/orders/lists'
+import { storedSpot, withDistances } from '@/domain/orders/distances'
+
+export type ListRefs = readonly [ShallowRef<readonly Order[]>, ShallowRef<readonly Order[]>, ShallowRef<readonly Order[]>]
+
+const ordersOf = (info: unknown): Order[] =>
+  Array.isArray(info) ? info.filter((item): item is Order => !!item && typeof item === 'object') : []
+
+/**
+ * The board's three order lists with their distances. Each list is replaced as a whole and handed to its card list;
+ * `handOver` is not called when a recomputation changed nothing, so the cards are left alone.
+ */
+export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[]) => void) {
+  const lists: ListRefs = [shallowRef([]), shallowRef([]), shallowRef([])]
+  // Fetches overlap (every notice starts one): only the reply to the newest request of a list may replace it.
+  const newest = [0, 0, 0]
+
+  function replace(index: ListIndex, list: readonly Order[]) {
+    lists[index].value = list
+    handOver(index, list)
+  }
+
+  function CalculateDistance(longitude: unknown, latitude: unknown) {
+    for (const index of LIST_INDEXES) {
+      const current = lists[index].value
+      if (current.length === 0) continue
+      const next = withDistances(current, index, { longitude, latitude })
+      if (next === current) continue
+      platform().storage.set(LISTS[index].key, next)
+      replace(index, next)
+    }
+  }
+
+  async function fetchList(index: ListIndex) {
+    const ticket = ++newest[index]
+    const data = await NB.sendRequest('Rider.Orders.GetList', { type: LISTS[index].type, p: 1 }, false).catch(() => undefined)
+    if (!data) return
+    const storage = platform().storage
+    const [stored, position] = await Promise.all([storage.getAsync(LISTS[index].key), index === 2 ? storage.getAsync('mylocation') : undefined])
+    if (ticket !== newest[index]) return
+    replace(index, carryDistances(ordersOf(data.info), stored))
+    if (index !== 2) return
+    platform().ui.hideLoading()
+    const spot = storedSpot(position)
+    if (spot) CalculateDistance(spot.longitude, spot.latitude)
+  }
+
+  /** Fetches the three lists at once; each reply is handled as it arrives. */
+  function OrdersGetList() {
+    for (const index of LIST_INDEXES) void fetchList(index)
+  }
+
+  /** The periodic run: distances from the stored position, when there is one. */
+  async function recompute() {
+    const spot = storedSpot(await platform().storage.getAsync('mylocation'))
+    if (spot) CalculateDistance(spot.longitude, spot.latitude)
+  }
+
+  return { lists, OrdersGetList, CalculateDistance, recompute }
+}
+
+export type OrderListsState = ReturnType<typeof useOrderLists>

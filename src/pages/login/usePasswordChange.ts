@@ -1,0 +1,31 @@
+import { onScopeDispose, ref } from 'vue'
+import { platform } from '@/platform'
+import { NB } from '@/services/nb'
+import { currentIndex } from '@/static/language'
+
+const BACK_DELAY_MS = 500
+
+/** The password change screen: the service checks the current password and the rule for the new one. */
+export function usePasswordChange() {
+  const oldpsw = ref('')
+  const newpsw = ref('')
+  const psw2 = ref('')
+  let leaving: ReturnType<typeof setTimeout> | undefined
+  // A rider who already went back must not be taken one screen further.
+  onScopeDispose(() => clearTimeout(leaving))
+
+  async function submit() {
+    if (newpsw.value !== psw2.value) {
+      platform().ui.toast(currentIndex().bind.liangcimimabuyizhi, { icon: 'none' })
+      return
+    }
+    const params = { old_pass: oldpsw.value, new_pass: newpsw.value, check_pass: psw2.value }
+    const changed = await NB.sendRequest('Rider.Login.UpPass', params, true).then(
+      () => true,
+      () => false,
+    )
+    if (changed) leaving = setTimeout(() => void platform().nav.back(), BACK_DELAY_MS)
+  }
+
+  return { oldpsw, newpsw, psw2, submit }
+}

@@ -1,0 +1,59 @@
+import { onScopeDispose, ref } from 'vue'
+import { platform } from '@/platform'
+import { storedLanguage } from '@/services/envelope'
+import { globalData } from '@/app/globalData'
+import { switchTable } from '@/static/language'
+import { BOARD_ROUTE } from '@/pages/login/useLogin'
+
+/** The choices in the order shown, with the catalogue key of their text and the code stored. */
+export const LANGUAGES = [
+  { text: 'zhongguo', code: 'zh-CN' },
+  { text: 'miandian', code: 'my-ZG' },
+  { text: 'yingwen', code: 'en' },
+] as const
+
+/** The row marked for a stored language code (absent counts as Chinese; any other code is Burmese). */
+export function markedRow(stored: string): number {
+  if (stored === 'en') return 2
+  return stored.includes('zh') ? 0 : 1
+}
+
+/** Switches the whole app to a language at once: every screen is created anew in it. */
+export function saveLanguage(key: string): void {
+  platform().system.setLocale(key)
+  switchTable(key)
+  platform().storage.set('language', key)
+  globalData.language = key
+  void platform().nav.relaunch(BOARD_ROUTE)
+}
+
+/** The language screen: a tap only marks a row; leaving saves a changed choice. */
+export function useLanguage() {
+  const selectIndex = ref(markedRow(storedLanguage(platform())))
+  const oldIndex = selectIndex.value
+  let key = ''
+
+  function select(index: number) {
+    selectIndex.value = index
+    key = LANGUAGES[index].code
+  }
+
+  let release: (() => void) | undefined = platform().nav.interceptBack(leave)
+  const stopIntercepting = () => {
+    release?.()
+    release = undefined
+  }
+  onScopeDispose(stopIntercepting)
+
+  function leave() {
+    if (selectIndex.value !== oldIndex) {
+      saveLanguage(key)
+      return
+    }
+    // The screen's own back step is not intercepted again.
+    stopIntercepting()
+    void platform().nav.back()
+  }
+
+  return { selectIndex, select }
+}

@@ -1,0 +1,61 @@
+import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import { globalData } from '@/app/globalData'
+import { CLOSE_NOTICE_CHANNEL, useSettings } from './useSettings'
+
+let fake: FakePlatform
+const session = { id: 1001, token: 'tk', cityid: 1 }
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  fake = useFakePlatform()
+  for (const [key, value] of Object.entries({ userinfo: session, language: 'en', mylocation: { latitude: 1, longitude: 2 }, taskArray: [] })) {
+    fake.storage.set(key, value)
+  }
+  globalData.userinfo = session
+})
+
+describe('sign-out', () => {
+  it('tells the service, empties storage, closes the channel, forgets the rider and relaunches, in that order', () => {
+    const state = () => ({ stored: Object.keys(fake.storage.dump()).length, userinfo: globalData.userinfo !== '' })
+    const seen: Array<[string, ReturnType<typeof state>]> = []
+    fake.events.on(CLOSE_NOTICE_CHANNEL, () => seen.push(['channel', state()]))
+    const relaunch = fake.nav.relaunch
+    fake.nav.relaunch = (path) => (seen.push(['relaunch ' + path, state()]), relaunch(path))
+
+    useSettings().signOut()
+    expect(fake.http.calls('Rider.User.LogOut')[0].params).toMatchObject({ uid: '1001', token: 'tk' })
+    expect(seen).toEqual([
+      ['channel', { stored: 0, userinfo: true }],
+      ['relaunch pages/login/login', { stored: 0, userinfo: false }],
+    ])
+  })
+
+  it('does not wait for the service: offline it signs out at once all the same', () => {
+    useSettings().signOut()
+    fake.http.calls('Rider.User.LogOut')[0].fail()
+    expect(fake.storage.dump()).toEqual({})
+    expect(globalData.userinfo).toBe('')
+    expect(fake.nav.steps).toEqual([{ kind: 'relaunch', path: 'pages/login/login', query: undefined }])
+  })
+})
+
+describe('settings', () => {
+  it('shows the device volume in percent and sets it when the slider is let go', () => {
+    fake.audio.setVolume(0.35)
+    const { voicevalue, releaseVolume } = useSettings()
+    expect(voicevalue.value).toBe(35)
+    releaseVolume(0)
+    expect([voicevalue.value, fake.audio.volume()]).toEqual([0, 0])
+  })
+
+  it('opens the password change with type 2 and the language screen', async () => {
+    const { openPasswordChange, openLanguage } = useSettings()
+    await openPasswordChange()
+    await openLanguage()
+    expect(fake.nav.steps).toEqual([
+      { kind: 'open', path: 'pages/login/BindMobile', query: { type: 2 } },
+      { kind: 'open', path: 'pages/set/language/language', query: undefined },
+    ])
+  })
+})

@@ -1,0 +1,36 @@
+import { ref } from 'vue'
+import { platform } from '@/platform'
+import { NB } from '@/services/nb'
+import { globalData } from '@/app/globalData'
+import { LOGIN_ROUTE } from '@/pages/index/useSessionCheck'
+
+/** App-wide event on which the board closes its notice channel. */
+export const CLOSE_NOTICE_CHANNEL = 'closeNoticeChannel'
+
+/**
+ * Signs the rider out on this phone whatever the service does: the service is told without waiting, and
+ * every stored record goes, the chosen language included.
+ */
+export function signOut(): void {
+  void NB.sendRequest('Rider.User.LogOut').catch(() => undefined)
+  platform().storage.clear()
+  // The channel goes now, not with the board at the relaunch, so that no notice is handled after sign-out.
+  platform().events.emit(CLOSE_NOTICE_CHANNEL)
+  globalData.userinfo = ''
+  void platform().nav.relaunch(LOGIN_ROUTE)
+}
+
+/** The settings screen: the device volume (set when the slider is let go) and the ways out of it. */
+export function useSettings() {
+  const voicevalue = ref(Math.round(platform().audio.volume() * 100))
+
+  function releaseVolume(value: number) {
+    voicevalue.value = value
+    platform().audio.setVolume(value / 100)
+  }
+
+  const openPasswordChange = () => platform().nav.open('pages/login/BindMobile', { type: 2 })
+  const openLanguage = () => platform().nav.open('pages/set/language/language')
+
+  return { voicevalue, releaseVolume, openPasswordChange, openLanguage, signOut }
+}

@@ -1,0 +1,123 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { effectScope, type EffectScope } from 'vue'
+import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import { createEngine, installEngine } from '@/static/language'
+import { useUploadPhoto } from './useUploadPhoto'
+
+let fake: FakePlatform
+let scope: EffectScope
+let screen: ReturnType<typeof useUploadPhoto>
+
+const stored = (url: string) => ({ ret: 200, data: { code: 0, msg: '上传成功', info: [{ url, url_all: url }] } })
+const refused = (msg: string) => ({ ret: 200, data: { code: 1, msg, info: [] } })
+const uploads = () => fake.http.calls('Rider.Upload.Upload')
+const texts = () => fake.ui.toasts.map((toast) => toast.text)
+const backs = () => fake.nav.steps.filter((step) => step.kind === 'back')
+const flush = () => vi.advanceTimersByTimeAsync(0)
+
+async function choose(...names: string[]) {
+  fake.images.nextPick = names
+  await screen.upload()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  fake = useFakePlatform()
+  installEngine(createEngine('en'))
+  fake.storage.set('finishthumb', '')
+  scope = effectScope()
+  screen = scope.run(useUploadPhoto)!
+})
+afterEach(() => scope.stop())
+
+describe('choosing photos', () => {
+  it('keeps at most three, in the order chosen, each scaled to 1600 px', async () => {
+    await choose('a.jpg', 'b.jpg')
+    await choose('c.jpg', 'd.jpg', 'e.jpg')
+    expect(screen.tempFilePaths.value).toEqual(['blob:a.jpg#scaled', 'blob:b.jpg#scaled', 'blob:c.jpg#scaled'])
+    expect(fake.images.picks).toEqual([{ count: 3 }, { count: 3 }])
+    expect(fake.images.scaled).toEqual(['a.jpg', 'b.jpg', 'c.jpg'].map((name) => ({ name, longestSide: 1600 })))
+    expect(fake.images.discarded).toEqual(['d.jpg', 'e.jpg'])
+  })
+
+  it('says so with three held and does not open the picker', async () => {
+    await choose('a', 'b', 'c')
+    await choose('d')
+    expect(texts()).toEqual(['Maximum upload 3 pictures'])
+    expect(fake.images.picks).toHaveLength(1)
+  })
+
+  it('changes nothing when the picker is cancelled, and shows the photos in the viewer', async () => {
+    await choose('a', 'b')
+    fake.images.nextPick = undefined
+    await screen.upload()
+    expect(screen.tempFilePaths.value).toHaveLength(2)
+    screen.showthumb(1)
+    expect(fake.images.previews).toEqual([{ urls: screen.tempFilePaths.value, current: 1 }])
+  })
+})
+
+describe('uploading', () => {
+  it('needs at least one photo', () => {
+    screen.uploadok()
+    expect(texts()).toEqual(['Upload at least one picture'])
+    expect(uploads()).toHaveLength(0)
+  })
+
+  it('uploads all at once, keeps the completion order and goes back 1000 ms after the success toast', async () => {
+    await choose('a', 'b', 'c')
+    screen.uploadok()
+    expect(uploads().map((call) => call.params)).toEqual([{ file: 'a' }, { file: 'b' }, { file: 'c' }])
+    expect(uploads()[0].url).toBe('/api/?s=Rider.Upload.Upload')
+    expect(fake.ui.loading).toBe(true)
+    for (const at of [1, 2, 0]) uploads()[at].respond(stored(`u${at + 1}`))
+    await flush()
+    expect(fake.ui.loading).toBe(false)
+    expect(texts()).toEqual(['Upload succeeded'])
+    await vi.advanceTimersByTimeAsync(999)
+    expect(fake.storage.get('finishthumb')).toBe('')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.storage.get('finishthumb')).toEqual(['u2', 'u3', 'u1'])
+    expect(backs()).toHaveLength(1)
+  })
+
+  it('stores nothing when one upload is refused, and exactly one address per photo on the next try', async () => {
+    await choose('a', 'b')
+    screen.uploadok()
+    uploads()[0].respond(stored('u1'))
+    uploads()[1].respond(refused('Not a picture'))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(texts()).toEqual(['Not a picture'])
+    expect(fake.storage.get('finishthumb')).toBe('')
+    screen.uploadok()
+    uploads()[2].respond(stored('v1'))
+    uploads()[3].respond(stored('v2'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fake.storage.get('finishthumb')).toEqual(['v1', 'v2'])
+  })
+
+  it('ignores a second tap while the uploads run, and hides the indicator silently when one is lost', async () => {
+    await choose('a')
+    screen.uploadok()
+    screen.uploadok()
+    expect(uploads()).toHaveLength(1)
+    uploads()[0].fail()
+    await flush()
+    expect(fake.ui.loading).toBe(false)
+    expect(texts()).toEqual([])
+    screen.uploadok()
+    expect(uploads()).toHaveLength(2)
+  })
+
+  it('drops the wait when the rider leaves: nothing is stored and no other screen is closed', async () => {
+    await choose('a')
+    screen.uploadok()
+    uploads()[0].respond(stored('u1'))
+    await flush()
+    scope.stop()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(fake.storage.get('finishthumb')).toBe('')
+    expect(backs()).toHaveLength(0)
+    expect(fake.images.discarded).toEqual(['a'])
+  })
+})

@@ -1,0 +1,79 @@
+import { computed, onScopeDispose, ref, shallowRef } from 'vue'
+import { platform, type PickedImage } from '@/platform'
+import { currentIndex } from '@/static/language'
+import { useScreenLife } from '@/pages/detailmap/useScreenLife'
+import { uploadPhoto } from './photoUpload'
+
+export const MAX_PHOTOS = 3
+/** Phone photos are scaled to this longest side before upload, so riders on mobile data do not send 5 MB originals. */
+export const PHOTO_LONGEST_SIDE = 1600
+const BACK_AFTER_MS = 1000
+
+/**
+ * The proof photos of one opening: one to three pictures, uploaded together; only when every upload of a
+ * confirmation succeeds are their addresses handed back through `finishthumb`.
+ */
+export function useUploadPhoto() {
+  const life = useScreenLife()
+  const photos = shallowRef<PickedImage[]>([])
+  const tempFilePaths = computed(() => photos.value.map((photo) => photo.path))
+  const thumbs = ref<string[]>([])
+  let uploading = false
+
+  async function upload() {
+    const { ui, images } = platform()
+    if (photos.value.length >= MAX_PHOTOS) return ui.toast(currentIndex().set.zuiduosanzhang, { icon: 'none' })
+    const picked = await images.pick({ count: MAX_PHOTOS, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
+    if (!picked) return
+    if (!life.alive()) return images.discard(picked)
+    const room = MAX_PHOTOS - photos.value.length
+    images.discard(picked.slice(room))
+    ui.showLoading()
+    const scaled = await Promise.all(picked.slice(0, room).map((image) => images.scale(image, PHOTO_LONGEST_SIDE)))
+    ui.hideLoading()
+    if (!life.alive()) return images.discard(scaled)
+    photos.value = [...photos.value, ...scaled].slice(0, MAX_PHOTOS)
+  }
+
+  const showthumb = (index: number) => platform().images.preview(tempFilePaths.value, index)
+
+  function uploadok() {
+    const { ui } = platform()
+    if (photos.value.length === 0) return ui.toast(currentIndex().set.zhishaoyizhang, { icon: 'none' })
+    // A second tap while the photos are on their way does nothing.
+    if (uploading) return
+    uploading = true
+    const chosen = photos.value
+    let settled = 0
+    thumbs.value = []
+    ui.showLoading()
+    for (const photo of chosen) {
+      void uploadPhoto(photo).then((outcome) => {
+        settled += 1
+        if (!life.alive()) return
+        if (outcome.kind === 'stored') {
+          thumbs.value.push(outcome.url)
+          if (thumbs.value.length === chosen.length) return finish([...thumbs.value])
+        } else {
+          ui.hideLoading()
+          if (outcome.kind === 'refused' && outcome.msg) ui.toast(outcome.msg, { icon: 'none' })
+        }
+        if (settled === chosen.length) uploading = false
+      })
+    }
+  }
+
+  function finish(list: string[]) {
+    const { ui, storage, nav } = platform()
+    ui.hideLoading()
+    ui.toast(currentIndex().set.upSucess, { icon: 'success' })
+    life.later(BACK_AFTER_MS, async () => {
+      await storage.setAsync('finishthumb', list)
+      if (life.alive()) await nav.back()
+    })
+  }
+
+  onScopeDispose(() => platform().images.discard(photos.value))
+
+  return { tempFilePaths, thumbs, upload, showthumb, uploadok }
+}

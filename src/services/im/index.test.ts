@@ -1,0 +1,39 @@
+import { describe, it, expect, vi, afterEach } from 'vitest'
+import { useFakePlatform } from '@/platform/fake'
+import { config } from '@/config'
+import { createIm } from './index'
+
+const sdk = vi.hoisted(() => ({ loaded: 0, created: [] as unknown[] }))
+vi.mock('@tencentcloud/chat', () => {
+  sdk.loaded += 1
+  return {
+    default: {
+      EVENT: {},
+      create: (options: unknown) => {
+        sdk.created.push(options)
+        return { on: () => undefined }
+      },
+    },
+  }
+})
+
+const provider = config.imProvider
+afterEach(() => (config.imProvider = provider))
+
+describe('IM provider', () => {
+  it('talks to the local hub without loading the vendor SDK', async () => {
+    const fake = useFakePlatform()
+    config.imProvider = 'local'
+    const client = await createIm(fake)
+    void client.getConversationList().catch(() => undefined)
+    expect(fake.socket.connections[0].url).toMatch(/\/ws\/im$/)
+    expect(sdk.loaded).toBe(0)
+  })
+
+  it('loads the vendor SDK only when it is chosen, with the application id', async () => {
+    config.imProvider = 'tencent'
+    await createIm(useFakePlatform())
+    expect(sdk.loaded).toBe(1)
+    expect(sdk.created).toEqual([{ SDKAppID: config.SDKAppID }])
+  })
+})
