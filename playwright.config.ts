@@ -6,6 +6,8 @@ const { server, app, outDir } = e2ePorts()
 
 export default defineConfig({
   testDir: 'e2e',
+  // Per-port results, so that runs on other ports do not clear each other's files.
+  outputDir: `.e2e/results-${server}`,
   timeout: 60000,
   expect: { timeout: 10000 },
   fullyParallel: false,
