@@ -167,7 +167,7 @@ const SEEDS: Seed[] = [
     extra: { distance: '1100', type: 1, length: '' },
   },
   {
-    id: 3103, type: 6, status: 11, riderid: 1001, over_time: '已超时5分钟', en: { over_time: '5 min overdue' },
+    id: 3103, type: 6, status: 11, riderid: 1001, over_time: '已超时5分钟', en: { over_time: '5 min overdue', meal_time_text: 'Meal ready' },
     meal_time_text: '已出餐', product: noodles,
     from: { name: 'Feel Myanmar Food', addr: 'Pyidaungsu Yeiktha Rd, Dagon', north: 0.012, east: 0.002 },
     to: { name: 'Daw Mya', addr: 'No. 4, Shwe Dagon Pagoda Rd, Dagon', north: 0.018, east: -0.002 },

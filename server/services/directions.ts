@@ -4,7 +4,7 @@ import { encodePolyline } from './polyline-encode'
 type LatLng = [number, number]
 
 /** A coordinate pair as the app sends it ("16.8,96.15"), or undefined. */
-export function parsePoint(text: unknown): LatLng | undefined {
+function parsePoint(text: unknown): LatLng | undefined {
   const match = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(String(text ?? ''))
   if (!match) return undefined
   const [lat, lng] = [Number(match[1]), Number(match[2])]
@@ -20,7 +20,7 @@ function metresBetween([lat1, lng1]: LatLng, [lat2, lng2]: LatLng): number {
 const BLOCK_METRES = 350
 
 /** A road-like way between two points: city blocks, alternately along the latitude and the longitude. */
-export function roadBetween(from: LatLng, to: LatLng): LatLng[] {
+function roadBetween(from: LatLng, to: LatLng): LatLng[] {
   const blocks = Math.min(12, Math.max(1, Math.round(metresBetween(from, to) / BLOCK_METRES)))
   const points: LatLng[] = [from]
   const [dLat, dLng] = [(to[0] - from[0]) / blocks, (to[1] - from[1]) / blocks]
@@ -36,7 +36,7 @@ const lengthOf = (points: LatLng[]) => points.slice(1).reduce((sum, point, at) =
 const text = (metres: number) => (metres >= 1000 ? `${(metres / 1000).toFixed(1)} km` : `${metres} m`)
 
 /** The Directions reply shape for one route between two points. */
-export function directions(query: Record<string, unknown>) {
+function directions(query: Record<string, unknown>) {
   if (!query.key) return { status: 'REQUEST_DENIED', error_message: 'You must use an API key to authenticate each request.', routes: [] }
   const from = parsePoint(query.origin)
   const to = parsePoint(query.destination)
@@ -68,7 +68,7 @@ export function directions(query: Record<string, unknown>) {
   }
 }
 
-export const DIRECTIONS_PATH = '/maps/api/directions/json'
+const DIRECTIONS_PATH = '/maps/api/directions/json'
 
 export const directionsArea: Area = {
   routes(app) {

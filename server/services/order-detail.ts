@@ -6,7 +6,7 @@ import type { Rider } from '../scenario/riders'
 import { chinese } from './user'
 
 /** A rider sees the orders he holds or held, and the ones offered in his city; no one else's. */
-export function visibleTo(order: ServerOrder, rider: Rider): boolean {
+function visibleTo(order: ServerOrder, rider: Rider): boolean {
   if (order.riderid === rider.id) return true
   return order.status === OFFERED && order.cityid === rider.cityid
 }

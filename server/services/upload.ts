@@ -3,8 +3,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Area } from '../registry'
 import { ok, refuse } from '../envelope'
 
-export const UPLOAD_SERVICE = 'Rider.Upload.Upload'
-export const MAX_PHOTO_BYTES = 8 * 1024 * 1024
+const UPLOAD_SERVICE = 'Rider.Upload.Upload'
+const MAX_PHOTO_BYTES = 8 * 1024 * 1024
 /** The substitute keeps photos in memory; the oldest go first beyond this many. */
 const KEPT_PHOTOS = 300
 const UPLOADS_PATH = '/web/uploads/'
@@ -18,7 +18,7 @@ const formats: Array<{ type: string; ext: string; test: (head: Buffer) => boolea
 ]
 
 /** The picture format read from the file's first bytes; what the sender claims is not trusted. */
-export function imageFormat(data: Buffer) {
+function imageFormat(data: Buffer) {
   return formats.find((format) => format.test(data))
 }
 
