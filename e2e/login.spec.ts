@@ -75,3 +75,19 @@ test('a refused session check sends the rider to sign-in', async ({ page }) => {
   await page.goto('/pages/index/index')
   await expect(page).toHaveURL(/login\/login$/)
 })
+
+test('the relaunch after sign-in creates the board once, and screens set their titles', async ({ page }) => {
+  const checks: string[] = []
+  page.on('request', (request) => request.url().includes('Rider.User.Iftoken') && checks.push(request.url()))
+  await page.goto('/pages/login/login')
+  await page.getByTestId('login-mobile').fill(DEMO.mobile)
+  await page.getByTestId('login-password').fill(DEMO.password)
+  await page.getByTestId('login-agree').click()
+  await page.getByTestId('login-submit').click()
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  await page.waitForTimeout(1000)
+  expect(checks).toHaveLength(1)
+
+  await page.goto('/pages/Mypurse/index')
+  await expect(page).toHaveTitle('我的钱包')
+})

@@ -6,7 +6,7 @@ import { installPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
 import { createEngine, installEngine } from './static/language'
 import { launch } from './app/launch'
-import { resetStack } from './app/stack'
+import { relaunchStack } from './app/stack'
 import { createTelemetry } from './services/telemetry'
 import { createIm } from './services/im'
 import { config } from './config'
@@ -22,7 +22,7 @@ import './theme.css'
 
 async function start() {
   const router = createAppRouter()
-  const platform = await createWebPlatform({ router, resetStack })
+  const platform = await createWebPlatform({ router, relaunchStack })
   installPlatform(platform)
   createTelemetry(platform.http, { projectId: config.telemetryId, endpoint: config.telemetryUrl, apiPrefix: config.mainurl })
   const engine = createEngine(platform.storage.get<string>('language'))

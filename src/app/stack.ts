@@ -1,8 +1,16 @@
-import { ref } from 'vue'
+import { nextTick, ref } from 'vue'
 
-/** Changing the key re-creates the router outlet, which unmounts every open screen (a relaunch). */
-export const stackKey = ref(0)
+/** While false the router outlet is gone, so every open screen has been unmounted. */
+export const stackShown = ref(true)
 
-export function resetStack(): void {
-  stackKey.value += 1
+/**
+ * A relaunch: remove the whole screen stack, move the router, and show a new stack that holds only the target,
+ * so that the target screen is created once and no earlier screen survives.
+ */
+export async function relaunchStack(move: () => Promise<unknown>): Promise<void> {
+  stackShown.value = false
+  await nextTick()
+  await move()
+  stackShown.value = true
+  await nextTick()
 }

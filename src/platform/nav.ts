@@ -4,8 +4,8 @@ import type { Nav, Query } from './types'
 
 export interface NavHost {
   router: Router
-  /** Re-creates the screen stack, so that every open screen is unmounted. */
-  resetStack: () => void
+  /** Removes the screen stack, runs the move, and shows a new stack holding only the target screen. */
+  relaunchStack: (move: () => Promise<unknown>) => Promise<void>
 }
 
 function toQuery(query: Query = {}): Record<string, string> {
@@ -39,8 +39,7 @@ export function createNav(host: NavHost): Nav {
     async relaunch(path, query) {
       interceptors.length = 0
       depth = 0
-      await host.router.replace({ path: '/' + path.replace(/^\//, ''), query: toQuery(query) })
-      host.resetStack()
+      await host.relaunchStack(() => host.router.replace({ path: '/' + path.replace(/^\//, ''), query: toQuery(query) }))
     },
     async back(delta = 1) {
       const intercept = interceptors.at(-1)
