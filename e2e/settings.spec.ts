@@ -3,6 +3,9 @@ import { test, expect, admin, openSignedIn, storedRecord, DEMO } from './fixture
 
 const BOARD = /\/pages\/index\/index$/
 
+// The board reports the rider's position; with it granted no permission dialog covers the board.
+test.use({ geolocation: { latitude: 16.8661, longitude: 96.1951 }, permissions: ['geolocation'] })
+
 /** The phone's own back action, as Ionic hands it out: only the handler of the highest priority runs. */
 const systemBack = (page: Page) =>
   page.evaluate(() => {
@@ -14,8 +17,8 @@ const systemBack = (page: Page) =>
 const titleBarBack = (page: Page) => page.locator('ion-header').filter({ hasText: '切换语言' }).getByTestId('nav-back').click()
 
 /** From the board through the side menu, as a rider gets there. */
-async function openSettings(page: Page) {
-  await openSignedIn(page)
+async function openSettings(page: Page, records: Record<string, unknown> = {}) {
+  await openSignedIn(page, { records })
   await page.getByTestId('navbar-person').click()
   await page.getByTestId('drawer-row-3').click()
   await expect(page).toHaveURL(/\/pages\/set\/index$/)
@@ -69,7 +72,8 @@ test.describe('language screen', () => {
 
 test.describe('sign-out', () => {
   test('with the server stopped still opens sign-in with nothing stored, in the language in use', async ({ page }) => {
-    await openSignedIn(page, { path: '/pages/set/index', records: { language: 'en', mylocation: { latitude: 16.8, longitude: 96.1 } } })
+    await openSettings(page, { language: 'en' })
+    expect(await storedRecord(page, 'mylocation')).toBeDefined()
     await expect(page.getByTestId('settings-logout')).toHaveText('Log out')
     await page.route('**/api/**', (route) => route.abort())
     await page.getByTestId('settings-logout').click()

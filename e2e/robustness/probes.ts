@@ -57,7 +57,7 @@ async function confirmIfAsked(page: Page) {
 const press = (tab: number, order: number, event: string) => async (page: Page) => {
   await page.getByTestId(`board-tab-${tab}`).click()
   await page.locator(`[data-testid="order-card"][data-order-id="${order}"]`).getByTestId(`card-button-${event}`).click()
-  await confirmIfAsked(page)
+  if (event === 'GrabOrder') await confirmIfAsked(page)
 }
 
 const deliverWithCode = async (page: Page) => {

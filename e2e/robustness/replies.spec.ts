@@ -3,7 +3,7 @@ import { test, expect, admin, sessionFor } from '../fixtures'
 
 import { caseNames, refusalText, type CaseName } from '../../server/faults/corpus'
 import { probes, type Probe, type Session } from './probes'
-import { seedEveryLoad, serviceOf, stillUsable, toastWith } from './screen'
+import { seedEveryLoad, serviceOf, settle, stillUsable, toastWith } from './screen'
 import { record, totals } from './tally'
 
 const { probes: all, named } = probes()
@@ -11,7 +11,10 @@ const { probes: all, named } = probes()
 // A position fix lets the board report its position.
 test.use({ geolocation: { latitude: 16.8661, longitude: 96.1951 }, permissions: ['geolocation'] })
 
+// A failed test restarts the worker, so only the worker that ran the last probe prints the totals of the run.
+let ranLast = false
 test.afterAll(() => {
+  if (!ranLast) return
   const tally = totals()
   console.log(
     `Malformed replies: corpus of ${caseNames.length} cases, ${named.length} services named in the app, ${all.length} service screens; ` +
@@ -31,6 +34,7 @@ async function refusalSymptoms(page: Page, probe: Probe): Promise<string[]> {
         ? []
         : ['refusal: the service message was not shown']
     case 'quiet':
+      await page.waitForTimeout(300)
       return (await message.count()) > 0 ? ['refusal: a message was shown where the refusal is silent'] : []
     case 'login':
       await page.waitForURL(/\/pages\/login\/login/, { timeout: 3000 }).catch(() => undefined)
@@ -55,13 +59,12 @@ async function tryCase(page: Page, probe: Probe, address: string, name: CaseName
     (error: Error) => error.message.split('\n')[0],
   )
   if (!(await answered)) return { unreached: acted ?? 'no request' }
-  await page.waitForTimeout(250)
+  await settle(page)
   const symptoms = name === 'refused' ? await refusalSymptoms(page, probe) : []
   symptoms.push(...(await stillUsable(page)))
   if ((await page.locator('img[src="x"]').count()) > 0) symptoms.push('markup from the reply became an element')
   if (dialogs.length > dialogsBefore) symptoms.push(`a script from the reply ran (${dialogs.slice(dialogsBefore).join(', ')})`)
   for (const error of errors.slice(errorsBefore)) symptoms.push(`page error: ${error.message}`)
-  await admin('faults', { clear: true })
   return { symptoms }
 }
 
@@ -90,7 +93,9 @@ for (const probe of all) {
       if (symptoms?.length === 0) counts.passed += 1
       else failures.push(`${name}: ${symptoms?.join('; ') ?? `the screen no longer sent the request (${unreached})`}`)
     }
+    await admin('faults', { clear: true })
     record(test.info().title, counts)
+    ranLast = probe === all.at(-1)
     expect(failures).toEqual([])
   })
 }

@@ -15,6 +15,12 @@ export async function seedEveryLoad(page: Page, records: Record<string, unknown>
   }, records)
 }
 
+/** Two frames and a little more: long enough for a reply to be drawn and for what it breaks to throw. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))).catch(() => undefined)
+  await page.waitForTimeout(50)
+}
+
 export const toastWith = (page: Page, text: string) => page.locator('ion-toast .toast-message', { hasText: text })
 
 /** The screen on top of the stack. */
@@ -30,9 +36,9 @@ export async function stillUsable(page: Page): Promise<string[]> {
   if (!(await screen.isVisible().catch(() => false))) return [`no screen is shown at ${path}`]
   const controls = screen.locator('ion-title, [data-testid="nav-back"], button, ion-button, [role="button"], input, a[href]').filter({ visible: true })
   if ((await controls.count()) === 0) return [`the screen at ${path} shows no title and no control`]
-  const title = screen.locator('ion-title').filter({ visible: true }).first()
-  if (await title.count()) await title.click({ timeout: 2000 }).catch(() => undefined)
-  else await page.mouse.click(195, 64)
-  await page.waitForTimeout(100)
+  // A tap where the title is (or where a title bar would be): it reaches whatever the screen shows on top.
+  const box = await screen.locator('ion-title').filter({ visible: true }).first().boundingBox().catch(() => null)
+  await page.mouse.click(box ? box.x + box.width / 2 : 195, box ? box.y + box.height / 2 : 64)
+  await settle(page)
   return []
 }
