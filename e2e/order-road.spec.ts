@@ -48,6 +48,28 @@ test('a new order announced on the channel appears and the new-order prompt play
   expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('语音播报')
 })
 
+test('after the board is relaunched by signing in again, one channel is left and one notice plays one prompt', async ({ page }) => {
+  const prompts: string[] = []
+  page.on('request', (request) => request.url().includes('/static/music/') && prompts.push(new URL(request.url()).pathname))
+  await openBoard(page)
+  // A reset signs every rider out: the next show of the board sends the rider to sign in, which relaunches the board.
+  await admin('reset', { scenario: 'demo' })
+  await page.getByTestId('navbar-person').click()
+  await page.getByTestId('drawer-row-3').click()
+  await page.getByTestId('nav-back').click()
+  await page.getByTestId('login-mobile').fill(DEMO.mobile)
+  await page.getByTestId('login-password').fill(DEMO.password)
+  await page.getByTestId('login-agree').click()
+  await page.getByTestId('login-submit').click()
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  await expect.poll(async () => (await admin<{ joined: number }>('channels', { uid: DEMO.id })).joined).toBe(1)
+  await admin('notice', { action: 'orders_refund', uid: DEMO.id })
+  await expect(page.getByTestId('cancelled-dialog')).toBeVisible()
+  await page.getByTestId('cancelled-ok').click()
+  await expect(page.getByTestId('cancelled-dialog')).toHaveCount(0)
+  expect(prompts).toEqual(['/static/music/tuikuanCacle-m.mp3'])
+})
+
 test('a grab waits three seconds in the grab dialog, then shows the order in the pickup tab', async ({ page }) => {
   await openBoard(page)
   const grabs: number[] = []

@@ -92,19 +92,19 @@ const networkReturns = async (page: Page) => {
   await page.context().setOffline(false)
 }
 
-const board = (service: string, refusal: Refusal = 'quiet', again: Probe['again'] = networkReturns): Probe => ({ service, route: BOARD, refusal, again })
+const board = (service: string, refusal: Refusal, again?: Probe['again']): Probe => ({ service, route: BOARD, refusal, again })
 const boardAction = (service: string, act: Probe['act'], refusal: Refusal): Probe => ({ service, route: BOARD, act, refusal, changesServer: true })
 const screen = (service: string, route: string, refusal: Refusal = 'quiet', act?: Probe['act']): Probe => ({ service, route, refusal, act, changesServer: !!act })
 
 /** The services whose screens and triggers are known; any other service the sources name is tried on its route. */
 const known: Probe[] = [
-  board('Rider.User.Iftoken', 'login'),
+  board('Rider.User.Iftoken', 'login', networkReturns),
   // Its reply rewrites the stored Session record, so every case starts from a fresh load.
-  board('Rider.User.GetBaseInfo', 'quiet', undefined),
+  board('Rider.User.GetBaseInfo', 'quiet'),
   board('Rider.Orders.GetList', 'quiet', (page) => page.getByTestId('board-refresh').click()),
-  board('Home.GetConfig'),
-  board('Rider.Location.Set', 'quiet', undefined),
-  board('Rider.Push.Update', 'quiet', undefined),
+  board('Home.GetConfig', 'quiet', networkReturns),
+  board('Rider.Location.Set', 'quiet'),
+  board('Rider.Push.Update', 'quiet'),
   boardAction('Rider.Orders.Grap', press(0, 3004, 'GrabOrder'), 'quiet'),
   boardAction('Rider.Orders.CheckTrans', press(0, 3004, 'returnRiferOrders'), 'quiet'),
   boardAction('Rider.Orders.Trans', press(0, 3004, 'returnRiferOrders'), 'toast'),

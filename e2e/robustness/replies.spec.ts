@@ -84,11 +84,14 @@ for (const probe of all) {
     const counts = { tried: 0, passed: 0, unreached: undefined as string | undefined }
     page.setDefaultTimeout(5000)
     for (const name of caseNames) {
+      const started = Date.now()
+      if (process.env.ROBUSTNESS_TRACE) page.on('request', (request) => serviceOf(request.url()) && console.log(Date.now() - started, serviceOf(request.url())))
       const { symptoms, unreached } = await tryCase(page, probe, address, name, pageErrors, dialogs)
       if (unreached && name === caseNames[0]) {
         counts.unreached = `${probe.service} on ${probe.route} (${unreached})`
         break
       }
+      if (process.env.ROBUSTNESS_TRACE) console.log(name, Date.now() - started, 'ms')
       counts.tried += 1
       if (symptoms?.length === 0) counts.passed += 1
       else failures.push(`${name}: ${symptoms?.join('; ') ?? `the screen no longer sent the request (${unreached})`}`)

@@ -37,7 +37,8 @@ export async function stillUsable(page: Page): Promise<string[]> {
   const controls = screen.locator('ion-title, [data-testid="nav-back"], button, ion-button, [role="button"], input, a[href]').filter({ visible: true })
   if ((await controls.count()) === 0) return [`the screen at ${path} shows no title and no control`]
   // A tap where the title is (or where a title bar would be): it reaches whatever the screen shows on top.
-  const box = await screen.locator('ion-title').filter({ visible: true }).first().boundingBox().catch(() => null)
+  const title = screen.locator('ion-title').filter({ visible: true })
+  const box = (await title.count()) > 0 ? await title.first().boundingBox({ timeout: 500 }).catch(() => null) : null
   await page.mouse.click(box ? box.x + box.width / 2 : 195, box ? box.y + box.height / 2 : 64)
   await settle(page)
   return []

@@ -35,3 +35,11 @@ export function routeOfFile(file: string, routes: string[]): string {
   const sameName = holders.find((route) => file.replace(/\.\w+$/, '').toLowerCase().endsWith(route.split('/').pop()!.toLowerCase()))
   return sameName ?? holders[0] ?? 'pages/index/index'
 }
+
+/** The stored records every build keeps, and any other key the sources read or write. */
+export function storedKeysInSources(root = 'src'): string[] {
+  const keys = new Set(['userinfo', 'language', 'weburl', 'mylocation', 'taskArray', 'pickupArray', 'completedArray', 'alltaskarray', 'finishthumb', 'Config'])
+  const access = /storage\.(?:get|getAsync|set|setAsync|remove)(?:<[^>]*>)?\(\s*['"`]([A-Za-z_]\w*)['"`]/g
+  for (const file of sourceFiles(root)) for (const match of readFileSync(file, 'utf8').matchAll(access)) keys.add(match[1])
+  return [...keys]
+}

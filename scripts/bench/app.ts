@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { storeRecords, type Session } from './browser'
+import { storeRecords } from './browser'
 import { admin, resetBench, sessionRecord } from './substitute'
 import { RIDER, appUrl, serverUrl } from './setup'
 
@@ -41,4 +41,3 @@ export async function channelJoined(timeoutMs = 30000): Promise<void> {
   throw new Error(`the notice channel did not join within ${timeoutMs} ms`)
 }
 
-export const settle = (session: Session, ms: number) => session.page.waitForTimeout(ms)

@@ -72,6 +72,7 @@ export function noticeRows(series: Series): Row[] {
       text: '≤ 1 frame (16.7 ms)',
       met: (value) => value <= FRAME_MS,
     }),
+    rowOf('  card elements created for the one new order', '', notice, (result) => result.created),
   ]
 }
 
@@ -88,7 +89,8 @@ export function tickRows(ticks: TickSample[]): Row[] {
 /** Heap after GC at the start and after each stage of use; a stage that could not run says why. */
 export interface MemoryFigures {
   start: number
-  stages: Array<{ label: string; heap?: number; failure?: string }>
+  /** A diagnostic stage explains a figure and does not count for the target. */
+  stages: Array<{ label: string; heap?: number; failure?: string; diagnostic?: boolean }>
   left: Leftovers
   joined: number
 }
@@ -100,7 +102,7 @@ const spelled = (counts: Record<string, number>) =>
 const total = (counts: Record<string, number>) => Object.values(counts).reduce((sum, count) => sum + count, 0)
 
 export function memoryRows(memory: MemoryFigures): Row[] {
-  const reached = memory.stages.filter((stage) => stage.heap !== undefined)
+  const reached = memory.stages.filter((stage) => stage.heap !== undefined && !stage.diagnostic)
   const end = reached.length ? (reached[reached.length - 1].heap as number) : memory.start
   const { sockets, intervals, timeouts } = memory.left
   const distanceTimers = (intervals['5000'] ?? 0) + (timeouts['5000'] ?? 0)

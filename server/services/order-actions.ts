@@ -254,9 +254,5 @@ export const orderActions: Area = {
       if (rider) rider.isrest = Number(body.rest) === 1 ? 1 : 0
       return { isrest: rider?.isrest ?? null }
     },
-    orderState: (context, body) => {
-      const order = findOrder(context.state, body.oid)
-      return order ? { status: order.status, riderid: order.riderid, istrans: order.istrans, thumbs: order.thumbs } : { status: null }
-    },
   },
 }

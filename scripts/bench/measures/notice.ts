@@ -1,12 +1,14 @@
 import type { Session } from '../browser'
 import { channelJoined } from '../app'
-import { newTaskCards } from '../board'
+import { board, newTaskCards } from '../board'
 
 export interface NoticeResult {
   /** Notice received → the new card painted. */
   cardMs: number
   /** Request → reply of the new-task list fetch that the notice started. */
   replyMs: number
+  /** Card elements put into the lists meanwhile (1 when only the new order's card is made). */
+  created: number
 }
 
 /**
@@ -18,11 +20,13 @@ export async function noticeToCard(session: Session, before: number, offer: () =
   await channelJoined()
   await page.waitForTimeout(1000)
   await page.evaluate(
-    ({ rows, count }) => {
+    ({ rows, count, lists, card }) => {
       window.__bench.shown = undefined
+      window.__bench.cards = []
+      window.__bench.watchCards(lists, card)
       window.__bench.watchRows(rows, count)
     },
-    { rows: newTaskCards, count: before + 1 },
+    { rows: newTaskCards, count: before + 1, lists: board.lists.join(','), card: board.card },
   )
   await offer()
   await page.waitForFunction(() => window.__bench.shown, undefined, { timeout: 30000, polling: 100 }).catch(() => {
@@ -36,6 +40,7 @@ export async function noticeToCard(session: Session, before: number, offer: () =
       return query.get('s') === 'Rider.Orders.GetList' && query.get('type') === '1' && entry.startTime >= received
     })
     if (!reply) throw new Error('no new-task list request after the notice')
-    return { cardMs: shown - received, replyMs: reply.responseEnd - reply.startTime }
+    const created = window.__bench.cards.filter((change) => change.time <= shown).reduce((sum, change) => sum + change.added, 0)
+    return { cardMs: shown - received, replyMs: reply.responseEnd - reply.startTime, created }
   })
 }

@@ -1,0 +1,88 @@
+import { withSession, type Session } from './browser'
+import { appAt, channelJoined, prepareSignedIn, type Position } from './app'
+import { board, newTaskCards, photoScreen } from './board'
+import { coldStart } from './measures/coldStart'
+import { distanceTicks } from './measures/tick'
+import { heap, leftovers, pushNotices, visitScreens } from './measures/memory'
+import { fixtureBytes, makeFixture, uploadBytes } from './measures/photo'
+import { bundleRows, memoryRows, noticeRows, photoRows, startRows, tickRows, type MemoryFigures } from './figures'
+import type { Reference } from './references'
+import { NEW_TASKS, startSeries } from './series'
+import { measure, reasonOf, type Row } from './results'
+import { admin } from './substitute'
+import { RIDER } from './setup'
+
+// The parts of the benchmark, each in its own fresh browsers, each turning its figures into table rows.
+
+export const PER_LIST = 50
+export const TICKS = 20
+export const NOTICES = 500
+export const VISITS = 50
+const FIRST_ROUND = board.menuRows.length
+
+/** One more new task beside the bench world's 20, announced to the rider with "orders_new". */
+const offerOne = () => admin('offerOrder', { uid: RIDER.id })
+
+export async function startFigures(references: Reference[], position: Position): Promise<Row[]> {
+  const series = await startSeries(references, position, offerOne)
+  return [...startRows(series), ...bundleRows(series, references), ...noticeRows(series)]
+}
+
+export const tickFigures = (position: Position) =>
+  measure(['distance tick over 3 × 50 orders'], () =>
+    withSession({ position }, async (session) => {
+      await prepareSignedIn(session.page, position, () => admin('seedOrders', { perList: PER_LIST }))
+      await session.page.goto(appAt(board.path))
+      return tickRows(await distanceTicks(session, PER_LIST, TICKS))
+    }),
+  )
+
+async function stage(session: Session, label: string, work: () => Promise<void>): Promise<MemoryFigures['stages'][number]> {
+  try {
+    await work()
+    await session.page.waitForTimeout(2000)
+    return { label, heap: await heap(session) }
+  } catch (error) {
+    return { label, failure: reasonOf(error) }
+  }
+}
+
+export const memoryFigures = (position: Position) =>
+  measure(['JS heap after GC at start'], () =>
+    withSession({ position }, async (session) => {
+      await prepareSignedIn(session.page, position)
+      await coldStart(session, { url: appAt(board.path), rows: newTaskCards, count: NEW_TASKS })
+      await session.page.waitForTimeout(2000)
+      const start = await heap(session)
+      const stages = [
+        await stage(session, `${NOTICES} notices later`, async () => {
+          await channelJoined()
+          await pushNotices(session.page, NOTICES)
+        }),
+        // The first round loads each screen's code once; the rounds after it show what every visit leaves behind.
+        await stage(session, `and ${FIRST_ROUND} visits, one to each screen`, () => visitScreens(session.page, FIRST_ROUND)),
+        await stage(session, `and ${VISITS - FIRST_ROUND} more visits (${VISITS} in all)`, () => visitScreens(session.page, VISITS - FIRST_ROUND)),
+        {
+          // Logged objects stay reachable from the console's message store (up to 1000 messages, DevTools open or
+          // not); this shows how much of the heap they hold.
+          ...(await stage(session, 'the same, console messages discarded', async () => {
+            await session.cdp.send('Runtime.discardConsoleEntries')
+          })),
+          diagnostic: true,
+        },
+      ]
+      const left = await leftovers(session.page)
+      const { joined } = await admin<{ joined: number }>('channels', { uid: RIDER.id })
+      return memoryRows({ start, stages, left, joined })
+    }),
+  )
+
+export const photoFigures = (position: Position) =>
+  measure(['photo upload request body'], async () => {
+    const madeWith = await makeFixture()
+    const sent = await withSession({ position }, async (session) => {
+      await prepareSignedIn(session.page, position)
+      return uploadBytes(session, appAt(photoScreen.path))
+    })
+    return photoRows({ bytes: fixtureBytes(), madeWith }, sent)
+  })
