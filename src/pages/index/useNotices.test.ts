@@ -3,7 +3,7 @@ import { effectScope, type EffectScope } from 'vue'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import { config } from '@/config'
 import { encypt } from '@/services/decypt'
-import { noticeEffect, useNotices, RECONNECT_DELAY_MS } from './useNotices'
+import { CLOSE_NOTICE_CHANNEL, noticeEffect, useNotices, RECONNECT_DELAY_MS } from './useNotices'
 
 const ADDRESS = 'ws://notice.test/ws/notice'
 const QR = 'http://web.test/kefu-qr.png'
@@ -52,6 +52,14 @@ describe('configuration', () => {
     expect(fake.socket.connections).toEqual([])
     expect(notices.qrurl.value).toBe(QR)
     expect(fake.storage.get('Config')).toBeDefined()
+  })
+
+  it('closes the channel at once on sign-out and does not reopen it', async () => {
+    await showBoard()
+    fake.events.emit(CLOSE_NOTICE_CHANNEL)
+    expect(fake.socket.open()).toEqual([])
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS * 2)
+    expect(fake.socket.connections).toHaveLength(1)
   })
 
   it('keeps the QR address when the configuration is refused', async () => {

@@ -58,6 +58,9 @@ interface ConfigRecord {
  * The notice channel of the board: configuration, one channel at a time with its join message, reconnection after
  * an error, the spoken prompts, and the push client id.
  */
+/** App-wide event that closes the board's notice channel at once (sign-out). */
+export const CLOSE_NOTICE_CHANNEL = 'closeNoticeChannel'
+
 export function useNotices(board: { OrdersGetList: () => void }) {
   const sckChatServer = ref('')
   const qrurl = ref('')
@@ -144,11 +147,16 @@ export function useNotices(board: { OrdersGetList: () => void }) {
     if (cid) NB.sendRequest('Rider.Push.Update', { cid }).catch(() => undefined)
   }
 
-  onScopeDispose(() => {
-    disposed = true
+  function stop() {
     if (reconnect !== undefined) clearTimeout(reconnect)
     reconnect = undefined
     close()
+  }
+
+  onScopeDispose(platform().events.on(CLOSE_NOTICE_CHANNEL, stop))
+  onScopeDispose(() => {
+    disposed = true
+    stop()
   })
 
   return { sckChatServer, qrurl, showcancleorder, GetConfig, socektMethod, onPlayAudio, getclientID }

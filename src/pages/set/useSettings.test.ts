@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import { globalData } from '@/app/globalData'
-import { CLOSE_NOTICE_CHANNEL, useSettings } from './useSettings'
+import { useSettings } from './useSettings'
+import { CLOSE_NOTICE_CHANNEL } from '@/pages/index/useNotices'
 
 let fake: FakePlatform
 const session = { id: 1001, token: 'tk', cityid: 1 }

@@ -3,9 +3,7 @@ import { platform } from '@/platform'
 import { NB } from '@/services/nb'
 import { globalData } from '@/app/globalData'
 import { LOGIN_ROUTE } from '@/pages/index/useSessionCheck'
-
-/** App-wide event on which the board closes its notice channel. */
-export const CLOSE_NOTICE_CHANNEL = 'closeNoticeChannel'
+import { CLOSE_NOTICE_CHANNEL } from '@/pages/index/useNotices'
 
 /**
  * Signs the rider out on this phone whatever the service does: the service is told without waiting, and
