@@ -54,7 +54,8 @@ export function createNav(host: NavHost): Nav {
       }
     },
     setTitle(title) {
-      document.title = title
+      // A screen without a title of its own still leaves the page named.
+      document.title = title || 'Dawnplate'
     },
   }
   return nav
