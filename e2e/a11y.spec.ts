@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { screens, CENTRE } from './a11y/screens'
 import { catalogueTexts, iconControlProblems, iconOnlyControls, smallPrimaryButtons } from './a11y/checks'
@@ -12,22 +13,43 @@ const languages = [
 
 test.use({ geolocation: CENTRE, permissions: ['geolocation'] })
 
+/** An element axe names, with the colours and ratio of a contrast finding. */
+function describe(node: { target: unknown[]; any: Array<{ data?: unknown }> }): string {
+  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined
+  const colours = data?.contrastRatio ? ` (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1)` : ''
+  return `${node.target.join(' ')}${colours}`
+}
+
+/** Waits for the data, and for page transitions and dialog animations to come to rest. */
+async function atRest(page: Page, ready: Locator) {
+  await expect(ready).toBeVisible()
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), null, { timeout: 3000 }).catch(() => undefined)
+}
+
+/** Everything wrong with what the page shows now, in one language. */
+async function problemsOf(page: Page, view: string, language: (typeof languages)[number]): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  const serious = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+  console.log(`a11y ${view} (${language.code}): ${serious.length ? serious.map((violation) => violation.id).join(', ') : 'no serious or critical axe violation'}`)
+  return [
+    ...serious.map((violation) => `axe ${violation.impact} ${violation.id}: ${violation.nodes.slice(0, 4).map(describe).join(' | ')}`),
+    ...iconControlProblems(await iconOnlyControls(page), language.texts, language.code),
+    ...(await smallPrimaryButtons(page)),
+  ].map((problem) => `${view}: ${problem}`)
+}
+
 for (const screen of screens) {
   for (const language of languages) {
     test(`${screen.name} in ${language.code}: no serious axe violation, named icon controls, primary buttons of 44 px`, async ({ page }) => {
-      const ready = await screen.open(page, language.records)
-      await expect(ready).toBeVisible()
-      // Page transitions and dialog animations come to rest first.
-      await page.waitForTimeout(600)
-      const { violations } = await new AxeBuilder({ page }).analyze()
-      const serious = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      const problems = [
-        ...serious.map((violation) => `axe ${violation.impact} ${violation.id}: ${violation.nodes.slice(0, 4).map((node) => node.target.join(' ')).join(' | ')}`),
-        ...iconControlProblems(await iconOnlyControls(page), language.texts, language.code),
-        ...(await smallPrimaryButtons(page)),
-      ]
-      console.log(`a11y ${screen.name} (${language.code}): ${serious.length ? serious.map((violation) => violation.id).join(', ') : 'no serious or critical axe violation'}`)
-      expect(problems).toEqual([])
+      page.setDefaultTimeout(10000)
+      await atRest(page, await screen.open(page, language.records))
+      const problems = await problemsOf(page, screen.name, language)
+      for (const view of screen.views ?? []) {
+        await atRest(page, await view.show(page))
+        problems.push(...(await problemsOf(page, `${screen.name}, ${view.name}`, language)))
+        await view.leave?.(page)
+      }
+      expect([...new Set(problems)]).toEqual([])
     })
   }
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, admin, openSignedIn, storeRecords, storedRecord, toast, DEMO, SECOND } from './fixtures'
+import { test, expect, admin, goBack, openSignedIn, storeRecords, storedRecord, toast, DEMO, SECOND } from './fixtures'
 
 // The demo rider stands at the centre of Yangon, where the seeded orders lie.
 const CENTRE = { latitude: 16.8661, longitude: 96.1951 }
@@ -133,7 +133,7 @@ test('the drawer shows the rider with a masked number and opens the screens of i
   for (const [control, route] of opened) {
     await drawer.getByTestId(control).click()
     await expect(page).toHaveURL(route)
-    await page.goBack()
+    await goBack(page)
     await expect(page).toHaveURL(/\/pages\/index\/index$/)
     await expect(drawer).toHaveClass(/drawer--open/)
   }

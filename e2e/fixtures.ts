@@ -28,7 +28,8 @@ export async function sessionFor(rider = DEMO): Promise<Record<string, unknown>>
 /** Puts records into the app's storage before its scripts run (as a phone that was used before). */
 export async function storeRecords(page: Page, records: Record<string, unknown>): Promise<void> {
   await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('dawnplate.seeded')) return
+    // Init scripts run in frames too; a sandboxed page frame has no storage of its own.
+    if (window !== window.top || sessionStorage.getItem('dawnplate.seeded')) return
     sessionStorage.setItem('dawnplate.seeded', '1')
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value))
   }, records)
@@ -49,6 +50,22 @@ export async function storedRecord(page: Page, key: string): Promise<unknown> {
 }
 
 export const toast = (page: Page) => page.locator('ion-toast .toast-message').last()
+
+/** Waits until exactly one screen is shown and none is still coming in or going out. */
+export async function screenAtRest(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1)
+  await expect(page.locator('ion-router-outlet > .ion-page.ion-page-invisible')).toHaveCount(0)
+}
+
+/**
+ * The browser's back, pressed as a rider would: once the screen has finished coming in (the screen stack drops a
+ * back that arrives while the entering screen is still hidden), then waiting for the screen under it.
+ */
+export async function goBack(page: Page): Promise<void> {
+  await screenAtRest(page)
+  await page.goBack()
+  await screenAtRest(page)
+}
 
 /**
  * Every test starts from a fresh scenario and fails on an uncaught page error, and on a token, IM signature or

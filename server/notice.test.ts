@@ -1,19 +1,13 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import WebSocket from 'ws'
-import { buildServer } from './app'
+import { listeningServer } from './listening'
 import { NOTICE_PATH } from './notice'
 
-let close: (() => Promise<unknown>) | undefined
-afterEach(async () => close?.())
-
 async function started() {
-  const { app, context } = await buildServer()
-  await app.listen({ host: '127.0.0.1', port: 0 })
-  close = () => app.close()
-  const address = app.server.address() as { port: number }
+  const { app, context, port } = await listeningServer()
   const login = await app.inject({ url: '/api/?s=Rider.Login.LoginByPass&username=09123456789&pass=rider123' })
   const session = JSON.parse(login.body).data.info[0] as { id: number; token: string }
-  return { context, session, url: `ws://127.0.0.1:${address.port}${NOTICE_PATH}` }
+  return { context, session, url: `ws://127.0.0.1:${port}${NOTICE_PATH}` }
 }
 
 function join(url: string, message: unknown) {

@@ -4,7 +4,7 @@ import App from './App.vue'
 import { createAppRouter } from './router'
 import { installPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
-import { createEngine, installEngine } from './static/language'
+import { installEngine, loadEngine } from './static/language'
 import { launch } from './app/launch'
 import { relaunchStack } from './app/stack'
 import { createTelemetry } from './services/telemetry'
@@ -25,7 +25,7 @@ async function start() {
   const platform = await createWebPlatform({ router, relaunchStack })
   installPlatform(platform)
   createTelemetry(platform.http, { projectId: config.telemetryId, endpoint: config.telemetryUrl, apiPrefix: config.mainurl })
-  const engine = createEngine(platform.storage.get<string>('language'))
+  const engine = await loadEngine(platform.storage.get<string>('language'))
   installEngine(engine)
   watchDocumentLanguage(engine)
   const app = createApp(App).use(IonicVue, { mode: 'ios' }).use(router).use(engine)

@@ -28,8 +28,11 @@ export function iconOnlyControls(page: Page): Promise<IconControl[]> {
       return style.visibility !== 'hidden' && style.display !== 'none'
     }
     const pointer = (element: Element | null) => !!element && getComputedStyle(element).cursor === 'pointer'
+    // A map's markers repeat what the cards beside it offer; the map itself is no control.
     const candidates = [...document.querySelectorAll('body *')].filter(
-      (element) => element.matches(CONTROL) || (pointer(element) && !pointer(element.parentElement) && !element.closest(CONTROL)),
+      (element) =>
+        !element.closest('.leaflet-container') &&
+        (element.matches(CONTROL) || (pointer(element) && !pointer(element.parentElement) && !element.closest(CONTROL))),
     )
     const pictured = (element: Element) =>
       !!element.querySelector('img, svg, ion-icon, canvas') || element.matches('img, ion-icon, svg') || getComputedStyle(element).backgroundImage !== 'none'
@@ -37,7 +40,10 @@ export function iconOnlyControls(page: Page): Promise<IconControl[]> {
       const labelledBy = element.getAttribute('aria-labelledby')
       const byIds = labelledBy ? labelledBy.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join(' ') : ''
       const alts = [...element.querySelectorAll('img[alt]'), ...(element.matches('img[alt]') ? [element] : [])].map((image) => image.getAttribute('alt') ?? '')
-      return (element.getAttribute('aria-label') || byIds || element.getAttribute('title') || alts.join(' ')).trim()
+      // Ionic moves the host's aria attributes onto the native control inside its shadow root.
+      const inner = element.shadowRoot?.querySelector('button, a')
+      const label = element.getAttribute('aria-label') || inner?.getAttribute('aria-label')
+      return (label || byIds || element.getAttribute('title') || alts.join(' ')).trim()
     }
     return candidates
       .filter((element) => visible(element) && (element as HTMLElement).innerText?.trim() === '' && pictured(element))
@@ -74,6 +80,6 @@ export async function smallPrimaryButtons(page: Page): Promise<string[]> {
         return { what: button.getAttribute('data-testid') ?? button.className, width: Math.round(box.width), height: Math.round(box.height) }
       }),
   )
-  const small = sizes.filter(({ width, height }) => width < 44 || height < 44)
-  return [...new Set(small.map(({ what, width, height }) => `${what}: ${width}×${height} px, under 44×44`))]
+  const small = new Map(sizes.filter(({ width, height }) => width < 44 || height < 44).map((size) => [size.what, size]))
+  return [...small.values()].map(({ what, width, height }) => `${what}: ${width}×${height} px, under 44×44`)
 }

@@ -4,10 +4,20 @@ import { openSignedIn, storeRecords } from '../fixtures'
 /** The demo rider stands at the centre of Yangon, where the seeded orders lie. */
 export const CENTRE = { latitude: 16.8661, longitude: 96.1951 }
 
+/** One look of a screen: how to reach it from the look before, and what shows that it is there. */
+export interface View {
+  name: string
+  show: (page: Page) => Promise<Locator>
+  /** Puts the screen back as it was before this view. */
+  leave?: (page: Page) => Promise<void>
+}
+
 export interface Screen {
   name: string
-  /** Opens the screen with its data; returns what shows that the data has arrived. */
+  /** Opens the screen with its data (the records are stored first); returns what shows that the data has arrived. */
   open: (page: Page, records: Record<string, unknown>) => Promise<Locator>
+  /** Further looks of the same screen, checked one after the other on the same load. */
+  views?: View[]
 }
 
 const signedIn = (path: string, ready: string, stored: Record<string, unknown> = {}) => async (page: Page, records: Record<string, unknown>) => {
@@ -21,45 +31,53 @@ const signedOut = (path: string, ready: string) => async (page: Page, records: R
   return page.getByTestId(ready).first()
 }
 
-/** The board, then one of its controls pressed. */
-const fromBoard = (steps: (page: Page) => Promise<void>, ready: string) => async (page: Page, records: Record<string, unknown>) => {
-  await openSignedIn(page, { records: { mylocation: CENTRE, ...records } })
-  await page.locator('[data-testid="order-card"][data-order-id="3001"]').waitFor()
-  await steps(page)
-  return page.getByTestId(ready).first()
-}
-
+const tap = (testid: string) => (page: Page) => page.getByTestId(testid).first().click()
+// The drawer's panel lies over the left of its mask.
+const closeDrawer = (page: Page) => page.getByTestId('drawer-mask').click({ position: { x: 370, y: 300 } })
 const card = (page: Page, id: number) => page.locator(`[data-testid="order-card"][data-order-id="${id}"]`)
+
+const boardViews: View[] = [
+  { name: 'pickup list', show: async (page) => (await tap('board-tab-1')(page), card(page, 3101)), leave: tap('board-tab-0') },
+  { name: 'drawer', show: async (page) => (await tap('navbar-person')(page), page.getByTestId('drawer')), leave: closeDrawer },
+  { name: 'duty pop-up', show: async (page) => (await tap('navbar-title')(page), page.getByTestId('navbar-popup')), leave: tap('navbar-title') },
+  { name: 'phone settings dialog', show: async (page) => (await tap('board-setting')(page), page.getByTestId('phoneset-dialog')), leave: tap('phoneset-close') },
+  {
+    name: 'code entry',
+    show: async (page) => {
+      await tap('board-tab-2')(page)
+      await card(page, 3201).getByTestId('card-button-serviceCompleted').click()
+      return page.getByTestId('code-dialog')
+    },
+    leave: tap('code-close'),
+  },
+  {
+    name: 'support dialog',
+    show: async (page) => {
+      await tap('navbar-person')(page)
+      await tap('drawer-row-4')(page)
+      return page.getByTestId('kefu-dialog')
+    },
+  },
+]
 
 export const screens: Screen[] = [
   { name: 'sign-in', open: signedOut('/pages/login/login', 'login-submit') },
   { name: 'password reset', open: signedOut('/pages/login/regist', 'reset-submit') },
   { name: 'country codes', open: signedOut('/pages/login/country', 'country-row') },
-  { name: 'board', open: fromBoard(async () => undefined, 'order-card') },
-  { name: 'board, pickup list', open: fromBoard((page) => page.getByTestId('board-tab-1').click(), 'order-list-1') },
-  { name: 'board, drawer', open: fromBoard((page) => page.getByTestId('navbar-person').click(), 'drawer') },
-  { name: 'board, duty pop-up', open: fromBoard((page) => page.getByTestId('navbar-title').click(), 'navbar-popup') },
-  { name: 'board, phone settings dialog', open: fromBoard((page) => page.getByTestId('board-setting').click(), 'phoneset-dialog') },
-  {
-    name: 'board, code entry',
-    open: fromBoard(async (page) => {
-      await page.getByTestId('board-tab-2').click()
-      await card(page, 3201).getByTestId('card-button-serviceCompleted').click()
-    }, 'code-dialog'),
-  },
-  {
-    name: 'board, support dialog',
-    open: fromBoard(async (page) => {
-      await page.getByTestId('navbar-person').click()
-      await page.getByTestId('drawer-row-4').click()
-    }, 'kefu-dialog'),
-  },
+  { name: 'board', open: signedIn('/pages/index/index', 'order-card'), views: boardViews },
   { name: 'order detail', open: signedIn('/pages/detailmap/index?oid=3101', 'detail-panel') },
-  { name: 'task map', open: fromBoard((page) => page.getByTestId('navbar-map').click(), 'task-card') },
+  {
+    name: 'task map',
+    open: async (page, records) => {
+      await (await signedIn('/pages/index/index', 'order-card')(page, records)).waitFor()
+      await tap('navbar-map')(page)
+      return page.getByTestId('task-card').first()
+    },
+  },
   { name: 'proof photos', open: signedIn('/pages/uploadphoto/index', 'photo-add') },
   { name: 'wallet', open: signedIn('/pages/Mypurse/index', 'balance-row') },
   { name: 'withdrawal', open: signedIn('/pages/Mypurse/Withdrawal/index?balance=1280.5', 'withdraw-submit') },
-  { name: 'balance history', open: signedIn('/pages/Mypurse/history/history', 'history-card') },
+  { name: 'balance history', open: signedIn('/pages/Mypurse/history/history', 'history-list') },
   { name: 'order statistics', open: signedIn('/pages/Orderstatistics/index', 'stats-list') },
   { name: 'reviews', open: signedIn('/pages/mycomment/index', 'review') },
   { name: 'settings', open: signedIn('/pages/set/index', 'settings-logout') },

@@ -1,25 +1,25 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { DEMO } from '../fixtures'
+import { DEMO, SECOND } from '../fixtures'
 import { servicesInSources, routeOfFile } from './services'
+import { caseNames, type CaseName } from '../../server/faults/corpus'
 
 /**
  * What a refusal of the service does on its screen: its message as a toast ("toast"), nothing visible ("quiet"),
- * the app at sign-in ("login"), the message and then the previous screen ("toastBack"); "unknown" checks none.
+ * the app at sign-in ("login"), the message and then the screen the probe started on ("toastBack"); "unknown" checks
+ * none.
  */
 export type Refusal = 'toast' | 'quiet' | 'login' | 'toastBack' | 'unknown'
 
-export interface Session {
-  id: number
-  token: string
-  [field: string]: unknown
-}
-
-/** How to make the app send one service's request on one screen. */
+/** How to make the app send the requests of some services on one screen; the services are answered together. */
 export interface Probe {
-  service: string
+  services: string[]
   route: string
-  query?: (session: Session) => Promise<Record<string, string>>
+  /** The rider whose session is stored (the demo rider when absent). */
+  rider?: typeof DEMO
+  /** The cases tried (the whole corpus when absent). */
+  cases?: readonly CaseName[]
+  query?: Record<string, string>
   /** Makes the screen send the request once it is up; without it the screen sends it when shown. */
   act?: (page: Page) => Promise<void>
   /** Makes the screen shown send the request again without a new page load. */
@@ -27,8 +27,8 @@ export interface Probe {
   /** The request changes the server's world: every case starts the scenario over (sessions kept) and loads afresh. */
   changesServer?: boolean
   refusal: Refusal
-  /** Records stored besides the Session record. */
-  records?: Record<string, unknown>
+  /** Why no screen can send it (it is then not tried). */
+  unreachable?: string
 }
 
 export const BOARD = 'pages/index/index'
@@ -47,17 +47,11 @@ async function signIn(page: Page) {
   await page.getByTestId('login-submit').click()
 }
 
-/** Confirms the app's own question (an Ionic alert) when it asks one. */
-async function confirmIfAsked(page: Page) {
-  const confirm = page.locator('ion-alert button').last()
-  if (await confirm.isVisible({ timeout: 700 }).catch(() => false)) await confirm.click()
-}
-
-/** Presses a button of an order card on a board tab. */
-const press = (tab: number, order: number, event: string) => async (page: Page) => {
-  await page.getByTestId(`board-tab-${tab}`).click()
-  await page.locator(`[data-testid="order-card"][data-order-id="${order}"]`).getByTestId(`card-button-${event}`).click()
-  if (event === 'GrabOrder') await confirmIfAsked(page)
+/** Presses a button of an order card in a board list (without waiting for the list's page to slide in). */
+const press = (list: number, order: number, event: string) => async (page: Page) => {
+  await page.locator(`[data-testid="order-list-${list}"] [data-order-id="${order}"]`).getByTestId(`card-button-${event}`).dispatchEvent('click')
+  // A grab asks for confirmation first (an Ionic alert).
+  if (event === 'GrabOrder') await page.locator('ion-alert button').last().click()
 }
 
 const deliverWithCode = async (page: Page) => {
@@ -92,70 +86,92 @@ const networkReturns = async (page: Page) => {
   await page.context().setOffline(false)
 }
 
-const board = (service: string, refusal: Refusal, again?: Probe['again']): Probe => ({ service, route: BOARD, refusal, again })
-const boardAction = (service: string, act: Probe['act'], refusal: Refusal): Probe => ({ service, route: BOARD, act, refusal, changesServer: true })
-const screen = (service: string, route: string, refusal: Refusal = 'quiet', act?: Probe['act']): Probe => ({ service, route, refusal, act, changesServer: !!act })
+/**
+ * For actions whose reply carries nothing the screen reads but its message, the cases that take distinct paths:
+ * no JSON, a failure reply with a message, no data, a success of another shape, markup in the message, a refusal.
+ */
+export const ACTION_CASES: readonly CaseName[] = ['notJson', 'ret500WithMsg', 'dataMissing', 'infoSwapped', 'wrongTypes', 'markup', 'refused']
+
+const onBoard = (services: string[], refusal: Refusal, again?: Probe['again']): Probe => ({ services, route: BOARD, refusal, again })
+const boardAction = (service: string, act: Probe['act'], refusal: Refusal, cases: readonly CaseName[] = ACTION_CASES): Probe => ({
+  services: [service],
+  route: BOARD,
+  act,
+  refusal,
+  changesServer: true,
+  cases,
+})
+const shown = (services: string[], route: string): Probe => ({ services, route, refusal: 'quiet' })
+const action = (service: string, route: string, refusal: Refusal, act: Probe['act'], cases: readonly CaseName[] = ACTION_CASES): Probe => ({
+  services: [service],
+  route,
+  refusal,
+  act,
+  changesServer: true,
+  cases,
+})
+
+const openDetail = (page: Page) => page.locator('[data-testid="order-list-1"] [data-order-id="3101"]').dispatchEvent('click')
+
+const goOnDuty = async (page: Page) => {
+  await page.getByTestId('navbar-title').click()
+  await page.getByTestId('navbar-switch').click()
+}
+
+const sendMessage = async (page: Page) => {
+  await page.getByTestId('message-text').fill('我到门口了')
+  await page.getByTestId('message-text').press('Enter')
+}
 
 /** The services whose screens and triggers are known; any other service the sources name is tried on its route. */
 const known: Probe[] = [
-  board('Rider.User.Iftoken', 'login', networkReturns),
-  // Its reply rewrites the stored Session record, so every case starts from a fresh load.
-  board('Rider.User.GetBaseInfo', 'quiet'),
-  board('Rider.Orders.GetList', 'quiet', (page) => page.getByTestId('board-refresh').click()),
-  board('Home.GetConfig', 'quiet', networkReturns),
-  board('Rider.Location.Set', 'quiet'),
-  board('Rider.Push.Update', 'quiet'),
+  onBoard(['Rider.User.Iftoken'], 'login', networkReturns),
+  // The board's other requests of a load; the base data rewrites the stored Session record, so each case loads afresh.
+  onBoard(['Rider.User.GetBaseInfo', 'Rider.Orders.GetList', 'Home.GetConfig', 'Rider.Location.Set', 'Rider.Push.Update'], 'quiet'),
   boardAction('Rider.Orders.Grap', press(0, 3004, 'GrabOrder'), 'quiet'),
-  boardAction('Rider.Orders.CheckTrans', press(0, 3004, 'returnRiferOrders'), 'quiet'),
+  boardAction('Rider.Orders.CheckTrans', press(0, 3004, 'returnRiferOrders'), 'quiet', caseNames),
   boardAction('Rider.Orders.Trans', press(0, 3004, 'returnRiferOrders'), 'toast'),
   boardAction('Rider.Orders.ReachTheStore', press(1, 3102, 'toStoreSure'), 'toast'),
   boardAction('Rider.Orders.Start', press(1, 3103, 'StartService'), 'toast'),
-  boardAction('Rider.Orders.CheckComplete', press(2, 3203, 'serviceCompleted'), 'quiet'),
+  boardAction('Rider.Orders.CheckComplete', press(2, 3203, 'serviceCompleted'), 'quiet', caseNames),
   boardAction('Rider.Orders.Complete', deliverWithCode, 'toast'),
-  screen('Rider.Login.LoginByPass', LOGIN, 'toast', signIn),
-  screen('Rider.Login.GetCode', 'pages/login/regist', 'toast', fill({ 'reset-email': 'demo.rider@dawnplate.test' }, 'reset-get-code')),
-  screen(
+  { ...boardAction('Rider.User.UpRest', goOnDuty, 'quiet'), rider: SECOND },
+  { services: ['Rider.Orders.Refuse'], route: BOARD, refusal: 'toast', unreachable: 'no card offers it' },
+  action('Rider.Login.LoginByPass', LOGIN, 'toast', signIn, caseNames),
+  action('Rider.Login.GetCode', 'pages/login/regist', 'toast', fill({ 'reset-email': 'demo.rider@dawnplate.test' }, 'reset-get-code')),
+  action(
     'Rider.Login.Forget',
     'pages/login/regist',
     'toast',
     fill({ 'reset-email': 'demo.rider@dawnplate.test', 'reset-code': '123456', 'reset-password': 'abc12345', 'reset-password2': 'abc12345' }, 'reset-submit'),
+    caseNames,
   ),
-  screen('Rider.Login.UpPass', 'pages/login/BindMobile', 'toast', fill({ 'change-old': DEMO.password, 'change-new': 'abc12345', 'change-confirm': 'abc12345' }, 'change-submit')),
-  screen('Login.GetCountryCode', 'pages/login/country'),
-  screen('Rider.Balance.GetInfo', 'pages/Mypurse/index'),
-  screen('Rider.Balance.GetRecord', 'pages/Mypurse/index'),
-  screen('Rider.Balance.GetRecord', 'pages/Mypurse/history/history'),
-  { ...screen('Rider.Cash.Set', 'pages/Mypurse/Withdrawal/index', 'toast', withdraw), query: async () => ({ balance: '1280.5' }) },
-  screen('Rider.Orders.GetCount', 'pages/Orderstatistics/index'),
-  screen('Rider.Orders.GetCountList', 'pages/Orderstatistics/index'),
-  screen('Rider.Orders.GetMonthCount', 'pages/Orderstatistics/index', 'quiet', (page) => page.getByTestId('stats-tab-month').click()),
-  screen('Rider.Evaluate.GetRecord', 'pages/mycomment/index'),
-  screen('Rider.User.LogOut', 'pages/set/index', 'quiet', (page) => page.getByTestId('settings-logout').click()),
-  screen('Rider.Upload.Upload', 'pages/uploadphoto/index', 'toast', uploadPhoto),
-  { service: 'Rider.Orders.GetDetail', route: 'pages/detailmap/index', query: async () => ({ oid: await heldOrderId() }), refusal: 'toastBack' },
+  action('Rider.Login.UpPass', 'pages/login/BindMobile', 'toast', fill({ 'change-old': DEMO.password, 'change-new': 'abc12345', 'change-confirm': 'abc12345' }, 'change-submit')),
+  shown(['Login.GetCountryCode'], 'pages/login/country'),
+  shown(['Rider.Balance.GetInfo', 'Rider.Balance.GetRecord'], 'pages/Mypurse/index'),
+  shown(['Rider.Balance.GetRecord'], 'pages/Mypurse/history/history'),
+  { ...action('Rider.Cash.Set', 'pages/Mypurse/Withdrawal/index', 'toast', withdraw), query: { balance: '1280.5' } },
+  shown(['Rider.Orders.GetCount', 'Rider.Orders.GetCountList'], 'pages/Orderstatistics/index'),
+  { ...shown(['Rider.Orders.GetMonthCount'], 'pages/Orderstatistics/index'), act: (page) => page.getByTestId('stats-tab-month').click() },
+  shown(['Rider.Evaluate.GetRecord'], 'pages/mycomment/index'),
+  action('Rider.User.LogOut', 'pages/set/index', 'quiet', (page) => page.getByTestId('settings-logout').click()),
+  action('Rider.Upload.Upload', 'pages/uploadphoto/index', 'toast', uploadPhoto, caseNames),
+  // Opened from the board, so that going back has somewhere to go.
+  { services: ['Rider.Orders.GetDetail'], route: BOARD, act: openDetail, refusal: 'toastBack' },
+  { ...shown(['Rider.Orders.GetSubmitOrder'], 'pages/TUI-Chat/chat'), query: { conversationID: 'C2Cusers_123' } },
+  { ...action('Rider.Push.Send', 'pages/TUI-Chat/chat', 'quiet', sendMessage), query: { conversationID: 'C2Cusers_123' } },
 ]
-
-let heldOrder: string | undefined
-/** An order the demo rider holds (for screens that show one order). */
-async function heldOrderId(): Promise<string> {
-  if (heldOrder) return heldOrder
-  const { serverUrl } = await import('../ports')
-  const session = (await (await fetch(`${serverUrl()}/api/?s=Rider.Login.LoginByPass&username=${DEMO.mobile}&pass=${DEMO.password}`)).json()).data.info[0]
-  for (const type of [2, 3]) {
-    const reply = await (await fetch(`${serverUrl()}/api/?s=Rider.Orders.GetList&type=${type}&p=1&uid=${session.id}&token=${session.token}`)).json()
-    const first = Array.isArray(reply?.data?.info) ? reply.data.info[0] : undefined
-    if (first?.id !== undefined) return (heldOrder = String(first.id))
-  }
-  return '1'
-}
 
 /** One probe per known screen of each service the app names, plus a guess by file for services not listed. */
 export function probes(): { probes: Probe[]; named: string[] } {
   const named = servicesInSources()
   const routes = appRoutes()
-  const listed = new Set(known.map((probe) => probe.service))
+  const listed = new Set(known.flatMap((probe) => probe.services))
   const guessed = [...named]
     .filter(([service]) => !listed.has(service))
-    .map(([service, files]): Probe => ({ service, route: routeOfFile(files[0], routes), refusal: 'unknown' }))
-  return { probes: [...known.filter((probe) => named.has(probe.service)), ...guessed], named: [...named.keys()] }
+    .map(([service, files]): Probe => ({ services: [service], route: routeOfFile(files[0], routes), refusal: 'unknown' }))
+  const current = known
+    .map((probe) => ({ ...probe, services: probe.services.filter((service) => named.has(service)) }))
+    .filter((probe) => probe.services.length > 0)
+  return { probes: [...current, ...guessed], named: [...named.keys()] }
 }

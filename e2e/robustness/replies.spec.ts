@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test'
 import { test, expect, admin, sessionFor } from '../fixtures'
-
 import { caseNames, refusalText, type CaseName } from '../../server/faults/corpus'
-import { probes, type Probe, type Session } from './probes'
-import { seedEveryLoad, serviceOf, settle, stillUsable, toastWith } from './screen'
+import { probes, type Probe } from './probes'
+import { inspect, seedEveryLoad, serviceOf, settle, toastWith } from './screen'
 import { record, totals } from './tally'
 
 const { probes: all, named } = probes()
+const titleOf = (probe: Probe) => `${probe.services.join(' + ')} on ${probe.route}`
 
 // A position fix lets the board report its position.
 test.use({ geolocation: { latitude: 16.8661, longitude: 96.1951 }, permissions: ['geolocation'] })
@@ -17,63 +17,97 @@ test.afterAll(() => {
   if (!ranLast) return
   const tally = totals()
   console.log(
-    `Malformed replies: corpus of ${caseNames.length} cases, ${named.length} services named in the app, ${all.length} service screens; ` +
-      `tried ${tally.tried}, passed ${tally.passed}` +
-      (tally.unreached.length ? `; not reached (no trigger yet): ${tally.unreached.join(', ')}` : ''),
+    `Malformed replies: corpus of ${caseNames.length} cases; ${named.length} services named in the app, tried on ${all.length} screens; ` +
+      `service cases tried ${tally.tried}, passed ${tally.passed}` +
+      (tally.unreached.length ? `; not reached: ${tally.unreached.join(', ')}` : ''),
   )
 })
 
+const onRoute = (page: Page, probe: Probe) => new URL(page.url()).pathname === `/${probe.route}`
+
 /** What the refused case must still do on the screen. */
 async function refusalSymptoms(page: Page, probe: Probe): Promise<string[]> {
-  const message = toastWith(page, refusalText(probe.service))
-  const path = new URL(page.url()).pathname
+  const messages = probe.services.map((service) => toastWith(page, refusalText(service)))
+  const shown = async () => (await Promise.all(messages.map((message) => message.count()))).some((count) => count > 0)
   switch (probe.refusal) {
     case 'toast':
-    case 'toastBack':
-      return (await message.isVisible({ timeout: 3000 }).catch(() => false)) || (await message.count()) > 0
-        ? []
-        : ['refusal: the service message was not shown']
+      await expect.poll(shown, { timeout: 3000, intervals: [50] }).toBe(true).catch(() => undefined)
+      return (await shown()) ? [] : ['refusal: the service message was not shown']
+    case 'toastBack': {
+      await expect.poll(shown, { timeout: 3000, intervals: [50] }).toBe(true).catch(() => undefined)
+      const message = (await shown()) ? [] : ['refusal: the service message was not shown']
+      await page.waitForURL((url) => url.pathname === `/${probe.route}`, { timeout: 3000 }).catch(() => undefined)
+      return onRoute(page, probe) ? message : [...message, `refusal: stayed at ${new URL(page.url()).pathname} instead of going back`]
+    }
     case 'quiet':
       await page.waitForTimeout(300)
-      return (await message.count()) > 0 ? ['refusal: a message was shown where the refusal is silent'] : []
+      return (await shown()) ? ['refusal: a message was shown where the refusal is silent'] : []
     case 'login':
       await page.waitForURL(/\/pages\/login\/login/, { timeout: 3000 }).catch(() => undefined)
-      return /\/pages\/login\/login/.test(page.url()) ? [] : [`refusal: stayed at ${path} instead of sign-in`]
+      return /\/pages\/login\/login/.test(page.url()) ? [] : [`refusal: stayed at ${new URL(page.url()).pathname} instead of sign-in`]
     default:
       return []
   }
 }
 
-const onRoute = (page: Page, probe: Probe) => new URL(page.url()).pathname === `/${probe.route}`
+/** Waits until each of the services has been answered once. */
+function answers(page: Page, services: string[]) {
+  const answered = new Set<string>()
+  const listener = (response: { url(): string }) => {
+    const service = serviceOf(response.url())
+    if (service && services.includes(service)) answered.add(service)
+  }
+  page.on('response', listener)
+  return async () => {
+    await expect.poll(() => answered.size, { timeout: 5000, intervals: [25] }).toBe(services.length).catch(() => undefined)
+    page.off('response', listener)
+    return services.filter((service) => !answered.has(service))
+  }
+}
 
-/** Answers the probe's service with one case and reports what went wrong; undefined when no request was sent. */
-async function tryCase(page: Page, probe: Probe, address: string, name: CaseName, errors: Error[], dialogs: string[]) {
+interface Outcome {
+  symptoms: string[]
+  /** Services of the probe that sent no request. */
+  silent: string[]
+  /** Why the screen could not be made to send them, when the trigger failed. */
+  trigger?: string
+}
+
+/** Answers the probe's services with one case and reports what went wrong. */
+async function tryCase(page: Page, probe: Probe, address: string, name: CaseName, errors: Error[], dialogs: string[]): Promise<Outcome> {
   const errorsBefore = errors.length
   const dialogsBefore = dialogs.length
-  await admin('faults', { clear: true, reset: probe.changesServer, service: probe.service, reply: name })
-  const answered = page.waitForResponse((response) => serviceOf(response.url()) === probe.service, { timeout: 5000 }).catch(() => undefined)
+  await admin('faults', { clear: true, reset: probe.changesServer })
+  for (const service of probe.services) await admin('faults', { service, reply: name })
+  const settled = answers(page, probe.services)
   if (probe.again && name !== caseNames[0] && onRoute(page, probe)) await probe.again(page)
   else await page.goto(address)
-  const acted = await probe.act?.(page).then(
+  const trigger = await probe.act?.(page).then(
     () => undefined,
     (error: Error) => error.message.split('\n')[0],
   )
-  if (!(await answered)) return { unreached: acted ?? 'no request' }
+  const silent = await settled()
+  if (silent.length === probe.services.length) return { symptoms: [], silent, trigger }
   await settle(page)
   const symptoms = name === 'refused' ? await refusalSymptoms(page, probe) : []
-  symptoms.push(...(await stillUsable(page)))
-  if ((await page.locator('img[src="x"]').count()) > 0) symptoms.push('markup from the reply became an element')
+  symptoms.push(...(await inspect(page)))
   if (dialogs.length > dialogsBefore) symptoms.push(`a script from the reply ran (${dialogs.slice(dialogsBefore).join(', ')})`)
   for (const error of errors.slice(errorsBefore)) symptoms.push(`page error: ${error.message}`)
-  return { symptoms }
+  if (silent.length) symptoms.push(`not sent: ${silent.join(', ')}`)
+  return { symptoms, silent }
 }
 
 for (const probe of all) {
-  test(`${probe.service} on ${probe.route}`, async ({ page, pageErrors }) => {
-    test.setTimeout(240_000)
-    const session = (await sessionFor()) as Session
-    await seedEveryLoad(page, { userinfo: session, ...probe.records })
-    const query = probe.query ? await probe.query(session) : {}
+  test(titleOf(probe), async ({ page, pageErrors }) => {
+    if (probe.unreachable) {
+      record(test.info().title, { tried: 0, passed: 0, unreached: `${titleOf(probe)} (${probe.unreachable})` })
+      ranLast = probe === all.at(-1)
+      return
+    }
+    test.setTimeout(180_000)
+    page.setDefaultTimeout(5000)
+    await seedEveryLoad(page, { userinfo: await sessionFor(probe.rider) })
+    const query = probe.query ?? {}
     const address = `/${probe.route}${Object.keys(query).length ? `?${new URLSearchParams(query)}` : ''}`
     const dialogs: string[] = []
     page.on('dialog', (dialog) => {
@@ -82,19 +116,20 @@ for (const probe of all) {
     })
     const failures: string[] = []
     const counts = { tried: 0, passed: 0, unreached: undefined as string | undefined }
-    page.setDefaultTimeout(5000)
-    for (const name of caseNames) {
-      const started = Date.now()
-      if (process.env.ROBUSTNESS_TRACE) page.on('request', (request) => serviceOf(request.url()) && console.log(Date.now() - started, serviceOf(request.url())))
-      const { symptoms, unreached } = await tryCase(page, probe, address, name, pageErrors, dialogs)
-      if (unreached && name === caseNames[0]) {
-        counts.unreached = `${probe.service} on ${probe.route} (${unreached})`
-        break
+    for (const name of probe.cases ?? caseNames) {
+      const { symptoms, silent, trigger } = await tryCase(page, probe, address, name, pageErrors, dialogs)
+      if (silent.length === probe.services.length) {
+        if (name === (probe.cases ?? caseNames)[0]) {
+          counts.unreached = `${titleOf(probe)} (${trigger ?? 'no request'})`
+          break
+        }
+        failures.push(`${name}: the screen no longer sent the request${trigger ? ` (${trigger})` : ''}`)
+        continue
       }
-      if (process.env.ROBUSTNESS_TRACE) console.log(name, Date.now() - started, 'ms')
-      counts.tried += 1
-      if (symptoms?.length === 0) counts.passed += 1
-      else failures.push(`${name}: ${symptoms?.join('; ') ?? `the screen no longer sent the request (${unreached})`}`)
+      const answered = probe.services.length - silent.length
+      counts.tried += answered
+      if (symptoms.length === 0) counts.passed += answered
+      else failures.push(`${name}: ${symptoms.join('; ')}`)
     }
     await admin('faults', { clear: true })
     record(test.info().title, counts)

@@ -1,5 +1,5 @@
 import type { ChatStore } from './store'
-import { IMAGE, TEXT } from './messages'
+import { MSG_IMAGE, MSG_TEXT } from '../../src/services/im/types'
 import { isCustomerUserID } from './customers'
 
 /** Time a customer takes to answer; a burst of messages gets one answer. */
@@ -22,8 +22,8 @@ export function answerRiders(store: ChatStore): void {
         pending.delete(key)
         const count = answered.get(key) ?? 0
         answered.set(key, count + 1)
-        const text = message.type === IMAGE ? PICTURE_ANSWER : ANSWERS[count % ANSWERS.length]
-        store.post(message.to, message.from, TEXT, { text })
+        const text = message.type === MSG_IMAGE ? PICTURE_ANSWER : ANSWERS[count % ANSWERS.length]
+        store.post(message.to, message.from, MSG_TEXT, { text })
       }),
     )
   })

@@ -1,17 +1,12 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import WebSocket from 'ws'
-import { buildServer } from '../app'
+import { listeningServer } from '../listening'
 import { IM_PATH } from './hub'
 import { imCredentials } from './credentials'
 
-let close: (() => Promise<unknown>) | undefined
-afterEach(async () => close?.())
-
 async function started() {
-  const { app, context } = await buildServer()
-  await app.listen({ host: '127.0.0.1', port: 0 })
-  close = () => app.close()
-  return { context, url: `ws://127.0.0.1:${(app.server.address() as { port: number }).port}${IM_PATH}` }
+  const { context, port } = await listeningServer()
+  return { context, url: `ws://127.0.0.1:${port}${IM_PATH}` }
 }
 
 type Reply = { ok: boolean; error?: string; [field: string]: unknown }

@@ -1,14 +1,6 @@
-/** Message shapes of the hub, as the IM service's client library delivers them. */
-export const C2C = 'C2C'
-export const SYSTEM = '@TIM#SYSTEM'
+import { MSG_AUDIO, MSG_CUSTOM, MSG_GRP_SYS_NOTICE, MSG_IMAGE, MSG_TEXT, MSG_VIDEO } from '../../src/services/im/types'
 
-export const TEXT = 'TIMTextElem'
-export const IMAGE = 'TIMImageElem'
-export const AUDIO = 'TIMSoundElem'
-export const VIDEO = 'TIMVideoFileElem'
-export const CUSTOM = 'TIMCustomElem'
-export const NOTICE = 'TIMGroupSystemNoticeElem'
-
+/** A message of the hub, as the IM service's client library delivers it. */
 export interface StoredMessage {
   ID: string
   type: string
@@ -21,15 +13,15 @@ export interface StoredMessage {
 }
 
 const SHOWN: Record<string, string> = {
-  [IMAGE]: '[图片]',
-  [AUDIO]: '[语音]',
-  [VIDEO]: '[视频]',
-  [CUSTOM]: '[自定义消息]',
+  [MSG_IMAGE]: '[图片]',
+  [MSG_AUDIO]: '[语音]',
+  [MSG_VIDEO]: '[视频]',
+  [MSG_CUSTOM]: '[自定义消息]',
 }
 
 /** The one-line form of a message that conversation lists show, as the IM service words it. */
 export function messageForShow(message: StoredMessage): string {
-  if (message.type === TEXT) return String(message.payload.text ?? '')
-  if (message.type === NOTICE) return String(message.payload.userDefinedField ?? '')
+  if (message.type === MSG_TEXT) return String(message.payload.text ?? '')
+  if (message.type === MSG_GRP_SYS_NOTICE) return String(message.payload.userDefinedField ?? '')
   return SHOWN[message.type] ?? ''
 }

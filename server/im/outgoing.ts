@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { CUSTOM, IMAGE, TEXT } from './messages'
+import { MSG_CUSTOM, MSG_IMAGE, MSG_TEXT } from '../../src/services/im/types'
 
 /** The IM service's own limits, roughly: a message of 12 KB, a picture of 5 MB. */
 const TEXT_LIMIT = 12000
@@ -41,15 +41,15 @@ function picture(file: unknown, files: Map<string, StoredFile>) {
 export function outgoingPayload(messageType: unknown, payload: unknown, files: Map<string, StoredFile>): Record<string, unknown> {
   const fields = (payload && typeof payload === 'object' ? payload : {}) as Record<string, unknown>
   switch (messageType) {
-    case TEXT: {
+    case MSG_TEXT: {
       const body = text(fields.text, 'text')
       if (body.trim() === '') throw new Error('empty message')
       if (body.length > TEXT_LIMIT) throw new Error('message too long')
       return { text: body }
     }
-    case IMAGE:
+    case MSG_IMAGE:
       return picture(fields.file, files)
-    case CUSTOM: {
+    case MSG_CUSTOM: {
       const custom = { data: text(fields.data, 'data'), description: text(fields.description, 'description'), extension: text(fields.extension, 'extension') }
       if (custom.data.length + custom.description.length + custom.extension.length > TEXT_LIMIT) throw new Error('message too long')
       return custom

@@ -1,7 +1,7 @@
 import type { Rider } from '../scenario/riders'
 import type { ScenarioName } from '../scenario'
 import { imCredentials } from './credentials'
-import { AUDIO, CUSTOM, IMAGE, TEXT, VIDEO } from './messages'
+import { MSG_AUDIO, MSG_CUSTOM, MSG_IMAGE, MSG_TEXT, MSG_VIDEO } from '../../src/services/im/types'
 import { customers, customerUserID } from './customers'
 import type { ChatStore } from './store'
 
@@ -10,7 +10,7 @@ const MINUTE = 60_000
 
 type Line = [who: 'in' | 'out', type: string, payload: Record<string, unknown>]
 
-const text = (who: 'in' | 'out', body: string): Line => [who, TEXT, { text: body }]
+const text = (who: 'in' | 'out', body: string): Line => [who, MSG_TEXT, { text: body }]
 const picture = (url: string) => ({ imageFormat: 'png', imageInfoArray: [0, 1, 2].map((type) => ({ type, url, width: 640, height: 480 })) })
 const call = (actionType: number, inner: Record<string, unknown>) => ({ data: JSON.stringify({ businessID: 1, actionType, data: JSON.stringify(inner) }) })
 
@@ -21,7 +21,7 @@ const FIRST_CHAT: Line[] = [
   text('in', '好的，里面是蛋糕，麻烦小心一点。'),
   [
     'in',
-    CUSTOM,
+    MSG_CUSTOM,
     {
       data: 'order',
       description: '下单时间 11:02',
@@ -31,17 +31,17 @@ const FIRST_CHAT: Line[] = [
   text('out', '收到，我会小心的。'),
   text('in', '小区门口有保安，直接说送快递就可以进。'),
   text('out', '好的。'),
-  ['in', IMAGE, picture(`${MEDIA}/gate.png`)],
+  ['in', MSG_IMAGE, picture(`${MEDIA}/gate.png`)],
   text('in', '就是这个门。'),
   text('out', '明白了。'),
-  ['in', AUDIO, { url: `${MEDIA}/voice.mp3`, second: 2, size: 18055 }],
+  ['in', MSG_AUDIO, { url: `${MEDIA}/voice.mp3`, second: 2, size: 18055 }],
   text('out', '好的，我大概十分钟后到。'),
-  ['in', CUSTOM, call(1, { call_end: 42 })],
+  ['in', MSG_CUSTOM, call(1, { call_end: 42 })],
   text('in', '刚才电话断了。'),
   text('out', '没关系，我快到了。'),
-  ['in', VIDEO, { videoUrl: `${MEDIA}/video.webm`, thumbUrl: `${MEDIA}/video-poster.png`, videoSecond: 3 }],
+  ['in', MSG_VIDEO, { videoUrl: `${MEDIA}/video.webm`, thumbUrl: `${MEDIA}/video-poster.png`, videoSecond: 3 }],
   text('in', '门口在修路，从侧门进来。'),
-  ['in', CUSTOM, { data: 'evaluation', description: '请为本次服务评分', extension: JSON.stringify({ score: 5, comment: '送得很快' }) }],
+  ['in', MSG_CUSTOM, { data: 'evaluation', description: '请为本次服务评分', extension: JSON.stringify({ score: 5, comment: '送得很快' }) }],
   text('out', '好的，谢谢提醒。'),
   text('in', '我在门口等你。'),
 ]

@@ -1,4 +1,5 @@
-import { C2C, NOTICE, SYSTEM, messageForShow, type StoredMessage } from './messages'
+import { CONV_C2C, CONV_SYSTEM, MSG_GRP_SYS_NOTICE } from '../../src/services/im/types'
+import { messageForShow, type StoredMessage } from './messages'
 import { outgoingPayload, type StoredFile } from './outgoing'
 
 export const PAGE_SIZE = 15
@@ -44,11 +45,11 @@ export function createChatStore(now: () => number = Date.now) {
     return thread
   }
   function open(owner: string, peer: string): Conversation {
-    const conversationID = C2C + peer
+    const conversationID = CONV_C2C + peer
     const map = conversationsOf(owner)
     const found = map.get(conversationID)
     if (found) return found
-    const created = { conversationID, type: C2C, peer, unread: 0, thread: threadOf(owner, peer) }
+    const created = { conversationID, type: CONV_C2C, peer, unread: 0, thread: threadOf(owner, peer) }
     map.set(conversationID, created)
     return created
   }
@@ -60,7 +61,7 @@ export function createChatStore(now: () => number = Date.now) {
 
   function view(owner: string, message: StoredMessage) {
     const sender = users.get(message.from)
-    const conversationID = message.conversationType === SYSTEM ? SYSTEM : C2C + (message.from === owner ? message.to : message.from)
+    const conversationID = message.conversationType === CONV_SYSTEM ? CONV_SYSTEM : CONV_C2C + (message.from === owner ? message.to : message.from)
     const flow = message.from === owner ? 'out' : 'in'
     return { ...message, conversationID, flow, status: 'success', nick: sender?.nick ?? '', avatar: sender?.avatar ?? '' }
   }
@@ -74,7 +75,7 @@ export function createChatStore(now: () => number = Date.now) {
       fromAccount: last.from,
     }
     const base = { conversationID: conversation.conversationID, type: conversation.type, unreadCount: conversation.unread, lastMessage }
-    if (conversation.type === SYSTEM) return base
+    if (conversation.type === CONV_SYSTEM) return base
     const peer = users.get(conversation.peer ?? '') ?? { userID: conversation.peer ?? '', nick: '', avatar: '' }
     return { ...base, remark: '', userProfile: { ...peer } }
   }
@@ -90,7 +91,7 @@ export function createChatStore(now: () => number = Date.now) {
   function post(from: string, to: string, type: string, payload: Record<string, unknown>, atMs = now()) {
     const sent = open(from, to)
     open(to, from).unread += 1
-    return append({ type, payload, from, to, conversationType: C2C, time: seconds(atMs) }, sent.thread)
+    return append({ type, payload, from, to, conversationType: CONV_C2C, time: seconds(atMs) }, sent.thread)
   }
 
   return {
@@ -107,18 +108,18 @@ export function createChatStore(now: () => number = Date.now) {
     post,
     /** Checks and stores what a signed-in user sends. */
     send(from: string, request: { to?: unknown; conversationType?: unknown; messageType?: unknown; payload?: unknown }) {
-      if (request.conversationType !== C2C) throw new Error('only one-to-one chats are supported')
+      if (request.conversationType !== CONV_C2C) throw new Error('only one-to-one chats are supported')
       const to = typeof request.to === 'string' ? request.to : ''
       if (!users.has(to) || to === from) throw new Error('no such user')
       return post(from, to, String(request.messageType), outgoingPayload(request.messageType, request.payload, files))
     },
     notice(owner: string, text: string, atMs = now()) {
       const map = conversationsOf(owner)
-      const system = map.get(SYSTEM) ?? { conversationID: SYSTEM, type: SYSTEM, unread: 0, thread: [] }
-      map.set(SYSTEM, system)
+      const system = map.get(CONV_SYSTEM) ?? { conversationID: CONV_SYSTEM, type: CONV_SYSTEM, unread: 0, thread: [] }
+      map.set(CONV_SYSTEM, system)
       system.unread += 1
       const payload = { operationType: 255, userDefinedField: text }
-      return append({ type: NOTICE, payload, from: SYSTEM, to: owner, conversationType: SYSTEM, time: seconds(atMs) }, system.thread)
+      return append({ type: MSG_GRP_SYS_NOTICE, payload, from: CONV_SYSTEM, to: owner, conversationType: CONV_SYSTEM, time: seconds(atMs) }, system.thread)
     },
     view,
     /** Conversations with messages, the latest first. */
@@ -130,7 +131,7 @@ export function createChatStore(now: () => number = Date.now) {
     },
     profile(owner: string, conversationID: unknown) {
       const id = String(conversationID ?? '')
-      const peer = id.startsWith(C2C) ? id.slice(C2C.length) : ''
+      const peer = id.startsWith(CONV_C2C) ? id.slice(CONV_C2C.length) : ''
       // A one-to-one conversation exists for any known user, even before its first message.
       if (!owned.get(owner)?.has(id) && users.has(peer) && peer !== owner) return record(open(owner, peer))
       return record(find(owner, conversationID))

@@ -186,6 +186,7 @@ const SEEDS: Seed[] = [
   // Picked up or in service: the completion list.
   {
     id: 3201, type: 1, status: 4, riderid: 1001, users_id: 123, des: 'Call me when you arrive, the bell is broken.', reminder_count: 1,
+    reminder_content: 'Is it on the way? I have to leave at one.',
     from: { name: 'Myanmar Plaza', addr: 'Kabar Aye Pagoda Rd, Bahan', north: 0.031, east: 0.013 },
     to: { name: 'Ma Aye', addr: 'No. 2, Golden Valley Rd, Bahan', north: 0.024, east: 0.004 },
     extra: { distance: '1450', type: 1, length: '' },

@@ -46,6 +46,23 @@ export function movementsOf(state: State, rider: Rider) {
   })
 }
 
+/** Adds a movement to the balance history under the next free id. */
+export function recordMovement(state: State, movement: Omit<Movement, 'id'>) {
+  const movements = state.earnings.movements
+  const id = movements.reduce((last, { id: seen }) => Math.max(last, seen), 7000) + 1
+  movements.push({ id, ...movement })
+}
+
+/** Pays a completed order to its rider: balance, total income, today's figures and the history move together. */
+export function payForOrder(state: State, rider: Rider, order: { income?: unknown }) {
+  const cents = toCents(order.income)
+  rider.balance = (toCents(rider.balance) + cents) / 100
+  rider.balancetotal = (toCents(rider.balancetotal) + cents) / 100
+  rider.income = (toCents(rider.income) + cents) / 100
+  rider.orders += 1
+  recordMovement(state, { riderId: rider.id, at: Date.now(), type: 1, cents, kind: 'order' })
+}
+
 /** The local day a `time` parameter names, in either form (2024-3-7 or 2024-03-07); undefined when empty. */
 export function dayOf(time: unknown): { start: number } | 'invalid' | undefined {
   const value = text(time)
@@ -106,9 +123,7 @@ function cashSet({ state, rider, params }: SignedInContext) {
   if (problem) return refuse(problem)
   const cents = toCents(text(params.money))
   rider.balance = (toCents(rider.balance) - cents) / 100
-  const movements = state.earnings.movements
-  const id = movements.reduce((last, movement) => Math.max(last, movement.id), 7000) + 1
-  movements.push({ id, riderId: rider.id, at: Date.now(), type: 2, cents, kind: 'withdraw', method: Number(params.type) })
+  recordMovement(state, { riderId: rider.id, at: Date.now(), type: 2, cents, kind: 'withdraw', method: Number(params.type) })
   return ok([], say('提现申请成功', 'Withdrawal requested'))
 }
 

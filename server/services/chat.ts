@@ -4,7 +4,7 @@ import { signedIn } from '../registry'
 import { ok, refuse } from '../envelope'
 import { imCredentials } from '../im/credentials'
 import { isCustomerUserID } from '../im/customers'
-import { TEXT } from '../im/messages'
+import { MSG_TEXT } from '../../src/services/im/types'
 import { submittedOrders } from '../im/orders'
 
 /** Order notices the riders asked for, newest last (read by tests through the admin hook). */
@@ -53,7 +53,7 @@ export const chat: Area = {
       const store = context.im.store()
       const [from, to] = [String(body.from), String(body.to)]
       if (!store.user(from) || !store.user(to)) return { error: 'no such user' }
-      return { ID: store.post(from, to, TEXT, { text: String(body.text ?? '') }).ID }
+      return { ID: store.post(from, to, MSG_TEXT, { text: String(body.text ?? '') }).ID }
     },
     chatNotices: (context) => ({ notices: noticesOf(context) }),
   },

@@ -151,6 +151,43 @@ describe('the order statistics', () => {
   })
 })
 
+describe('work done now', () => {
+  const dayFigures = async () => {
+    const [wallet] = await rows('Rider.Balance.GetInfo')
+    const [base] = await rows('Rider.User.GetBaseInfo')
+    const [counts] = await rows('Rider.Orders.GetCount')
+    const orderIncome = (await allRecords(padded)).filter((row) => row.action_txt === '订单收入').map((row) => Number(row.total))
+    return { wallet, base, counts, orderIncome: sumOf(orderIncome) }
+  }
+
+  it('pays a completed order: the wallet, the history, the rider’s figures and the statistics agree', async () => {
+    await signIn('09123456789', 'rider123')
+    const order = server.context.state.orders.find((candidate) => candidate.riderid === 1001 && candidate.status === 4 && candidate.type !== 6)!
+    const income = Number(order.income)
+    const before = await dayFigures()
+    expect((await asRider('Rider.Orders.Complete', { oid: order.id, code: order.code })).data.code).toBe(0)
+    const after = await dayFigures()
+    const plus = (value: unknown) => (Number(value) + income).toFixed(2)
+    expect(after.wallet).toEqual({ balancetotal: plus(before.wallet.balancetotal), today_income: plus(before.wallet.today_income), balance: plus(before.wallet.balance) })
+    const [latest] = await rows('Rider.Balance.GetRecord', { time: unpadded, p: 1 })
+    expect(latest).toMatchObject({ action_txt: '订单收入', type: 1, total: income.toFixed(2), balance: after.wallet.balance })
+    expect(after.base).toMatchObject({ orders: Number(before.base.orders) + 1, income: Number(plus(before.base.income)) })
+    expect(after.orderIncome).toBe(after.base.income)
+    expect(after.counts.orders).toBe(after.base.orders)
+  })
+
+  it('lists an order the station hands to another rider among the rider’s transfers of today', async () => {
+    await signIn('09123456789', 'rider123')
+    const before = await rows('Rider.Orders.GetCountList', { type: 2 })
+    expect((await asRider('Rider.Orders.Trans', { oid: 3201 })).data.code).toBe(0)
+    await server.app.inject({ method: 'POST', url: '/admin/transOutcome', payload: { oid: 3201, result: 'ok' } })
+    const transferred = await rows('Rider.Orders.GetCountList', { type: 2 })
+    expect(transferred.map((order) => order.id).sort()).toEqual([3201, ...before.map((order) => order.id)].sort())
+    expect(transferred.find((order) => order.id === 3201)).toMatchObject({ istrans: 1, riderid: 1002 })
+    expect((await rows('Rider.Orders.GetCount'))[0].trans).toBe(before.length + 1)
+  })
+})
+
 describe('the reviews', () => {
   it('list as many of each kind as the rider’s figures say, ten a page, anonymous ones without the customer', async () => {
     const rider = await signIn('09123456789', 'rider123')

@@ -8,6 +8,7 @@ import { settings } from '../settings'
 import { countDist } from '../../src/domain/orders/distance'
 import { createOffer } from '../generator'
 import { besideState, say, stamp } from './side'
+import { payForOrder } from './balance'
 
 /** How close the rider must be to the store to report arrival, and to the customer to complete without forcing. */
 export const STORE_RADIUS_M = 500
@@ -140,8 +141,7 @@ function complete({ state, rider, params }: SignedInContext): Reply {
   }
   const now = stamp()
   Object.assign(order, { status: 6, complete_time: now, complete_time2: now })
-  rider.orders += 1
-  rider.income = Math.round((rider.income + Number(order.income || 0)) * 100) / 100
+  payForOrder(state, rider, order)
   return ok([], say(params, '订单已完成', 'Order completed'))
 }
 
@@ -172,7 +172,11 @@ export function decideTransfer(context: ServerContext, oid: unknown, success: bo
   }
   const taker = state.riders.find((rider) => rider.id !== pending.riderId && rider.cityid === order.cityid)
   if (order.status === OFFERED) order.dispatch_riderid = taker?.id ?? ''
-  else order.riderid = taker?.id ?? 0
+  else {
+    order.riderid = taker?.id ?? 0
+    // The statistics list the orders a rider handed over by this record.
+    state.earnings.transfers.push({ orderId: order.id, fromRiderId: pending.riderId, at: Date.now() })
+  }
   notices.push({ action: 'orders_trans', type: 1 }, pending.riderId)
   if (taker) notices.push({ action: 'orders_dispatch' }, taker.id)
   return true
@@ -220,6 +224,11 @@ export const orderActions: Area = {
     'Rider.Orders.Trans': signedIn(trans),
   },
   admin: {
+    /** Where an order stands: its status, who holds it and its proof photos. */
+    orderState: (context, body) => {
+      const order = findOrder(context.state, body.oid)
+      return order ? { status: order.status, riderid: order.riderid, thumbs: order.thumbs ?? [] } : { status: null }
+    },
     /** The customer's completion code, as the customer app would show it. */
     orderCode: (context, body) => ({ code: findOrder(context.state, body.oid)?.code ?? null }),
     /** A new offered order (fields may be given), announced with "orders_new" to every rider or to `uid`. */

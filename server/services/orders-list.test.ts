@@ -39,6 +39,13 @@ describe('Rider.Orders.GetList', () => {
     for (const order of [...offered, ...pickup, ...completion]) expect(order).not.toHaveProperty('code')
   })
 
+  it('gives every order the customer has reminded the text of the reminder', async () => {
+    const session = await demo()
+    const reminded = [...(await list(session, 2)), ...(await list(session, 3))].filter((order) => Number(order.reminder_count) > 0)
+    expect(reminded.map((order) => order.id)).toEqual(expect.arrayContaining([3101, 3201]))
+    for (const order of reminded) expect(String(order.reminder_content ?? '').trim()).not.toBe('')
+  })
+
   it('words labels in English for an English caller but keeps the payment literal', async () => {
     const offered = await list(await demo(), 1, { lang: 'en-us' })
     expect(offered.find((order) => order.id === 3002)).toMatchObject({ type_t: 'Buy for me', tips: 'Booked', pay_type: '货到付款' })

@@ -1,5 +1,23 @@
 import type { Timers } from './types'
 
+/** The longest an idle call waits for a quiet moment. */
+const IDLE_LIMIT_MS = 500
+
+/** A frame callback first, so that the work comes after the frame being prepared; then the first quiet moment. */
+function idle(work: () => void): () => void {
+  let cancel = () => cancelAnimationFrame(frame)
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(() => work(), { timeout: IDLE_LIMIT_MS })
+      cancel = () => cancelIdleCallback(handle)
+    } else {
+      const handle = setTimeout(work, 0)
+      cancel = () => clearTimeout(handle)
+    }
+  })
+  return () => cancel()
+}
+
 /** Repeating timers counted by name, so that a test can tell a screen left exactly one running. */
 export function createTimers(): Timers {
   const live = new Map<string, number>()
@@ -17,5 +35,6 @@ export function createTimers(): Timers {
       }
     },
     count: (name) => live.get(name) ?? 0,
+    idle,
   }
 }

@@ -226,6 +226,8 @@ export interface Timers {
   every(name: string, ms: number, tick: () => void): Unsubscribe
   /** Repeating timers of that name still running. */
   count(name: string): number
+  /** Calls `work` once, at the first quiet moment after the coming frame has been painted; the result cancels it. */
+  idle(work: () => void): Unsubscribe
 }
 
 export interface VoicePlayer {

@@ -1,38 +1,50 @@
-import { alertController, loadingController, toastController } from '@ionic/vue'
-import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons'
 import type { Ui } from './types'
 
-const icons = { success: checkmarkCircleOutline, error: closeCircleOutline, none: undefined }
+let loaded: Promise<typeof import('./overlays')> | undefined
+/** Ionic's overlays, loaded on first use; a failed load is tried again the next time. */
+const overlays = () =>
+  (loaded ??= import('./overlays').catch((error: unknown) => {
+    loaded = undefined
+    throw error
+  }))
 
 /** Loading indicator that tolerates hide before show has finished, and repeated show/hide. */
 function createLoading() {
   let wanted = false
+  let title: string | undefined
   let element: HTMLIonLoadingElement | undefined
-  let creating: Promise<void> | undefined
-  const sync = async () => {
+  let creating = false
+  const create = async () => {
+    creating = true
+    try {
+      const { loadingController } = await overlays()
+      element = await loadingController.create({ message: title, backdropDismiss: false })
+    } finally {
+      creating = false
+    }
+    if (wanted) await element.present()
+  }
+  const sync = async (): Promise<void> => {
     if (wanted && !element && !creating) {
-      creating = loadingController.create({ message: undefined, backdropDismiss: false }).then(async (created) => {
-        element = created
-        creating = undefined
-        if (wanted) await created.present()
-        void sync()
-      })
-    } else if (!wanted && element) {
+      await create()
+      return sync()
+    }
+    if (!wanted && element) {
       const closing = element
       element = undefined
       await closing.dismiss().catch(() => undefined)
     }
   }
   return {
-    show(title?: string) {
+    show(text?: string) {
       wanted = true
-      void sync().then(() => {
-        if (element && title) element.message = title
-      })
+      title = text || undefined
+      if (element) element.message = title
+      void sync().catch(() => undefined)
     },
     hide() {
       wanted = false
-      void sync()
+      void sync().catch(() => undefined)
     },
   }
 }
@@ -41,18 +53,22 @@ export function createUi(): Ui {
   const loading = createLoading()
   return {
     toast(text, options = {}) {
-      void toastController
-        .create({
-          message: text,
-          duration: options.duration ?? 2000,
-          position: 'middle',
-          icon: icons[options.icon ?? 'none'],
-          cssClass: 'app-toast',
-        })
+      void overlays()
+        .then(({ toastController, icons }) =>
+          toastController.create({
+            message: text,
+            duration: options.duration ?? 2000,
+            position: 'middle',
+            icon: icons[options.icon ?? 'none'],
+            cssClass: 'app-toast',
+          }),
+        )
         .then((toast) => toast.present())
+        .catch(() => undefined)
     },
     async modal(options) {
       const showCancel = options.showCancel ?? true
+      const { alertController } = await overlays()
       const alert = await alertController.create({
         header: options.title || undefined,
         message: options.content,

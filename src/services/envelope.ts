@@ -31,9 +31,17 @@ export interface ReplyData<T = unknown> {
   info: T
 }
 
+/** A record that names a rider and carries a token; anything else in `userinfo` (a damaged record) counts as absent. */
+function isSession(record: unknown): record is SessionRecord {
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return false
+  const { id, token } = record as { id?: unknown; token?: unknown }
+  const rider = typeof id === 'number' || (typeof id === 'string' && /^\d+$/.test(id))
+  return rider && typeof token === 'string' && token !== ''
+}
+
 export function storedSession(platform: Platform): SessionRecord | undefined {
-  const record = platform.storage.get<SessionRecord>('userinfo')
-  return record && typeof record === 'object' ? record : undefined
+  const record = platform.storage.get<unknown>('userinfo')
+  return isSession(record) ? record : undefined
 }
 
 /** The chosen language code; absent or empty counts as "zh". */

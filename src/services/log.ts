@@ -13,3 +13,27 @@ export function redact(value: unknown, depth = 0): unknown {
 export function log(label: string, ...details: unknown[]): void {
   console.info(`[dawnplate] ${label}`, ...details.map((detail) => redact(detail)))
 }
+
+const field = (value: unknown, key: string): unknown =>
+  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>)[key] : undefined
+
+/** The outcome of a reply without its records: the envelope's codes and message, and how many records came. */
+export function replySummary(body: unknown): Record<string, unknown> {
+  const data = field(body, 'data')
+  const info = field(data, 'info')
+  const msg = field(data, 'msg') ?? field(body, 'msg')
+  return {
+    ret: field(body, 'ret'),
+    code: field(data, 'code'),
+    msg: typeof msg === 'string' ? msg : undefined,
+    records: Array.isArray(info) ? info.length : info === undefined || info === null ? 0 : 1,
+  }
+}
+
+/**
+ * A service reply. The console keeps what it is given, so a production build logs only the summary; whole
+ * (redacted) bodies are for development.
+ */
+export function logReply(service: string, body: unknown): void {
+  log(service, import.meta.env.PROD ? replySummary(body) : body)
+}

@@ -1,7 +1,7 @@
 import { md5 } from 'js-md5'
 import { platform } from '@/platform'
 import { config } from '@/config'
-import { log } from './log'
+import { log, logReply } from './log'
 import { commonParams, langParam, storedLanguage, storedSession, type ReplyData, type SessionRecord } from './envelope'
 import { decypt } from './decypt'
 import { wgs84togcj02 } from './gcj02'
@@ -35,7 +35,7 @@ function sendRequest<T = unknown>(
         return never<ReplyData<T>>()
       }
       const body = result.body as { ret?: unknown; data?: unknown } | null
-      log(service, body)
+      logReply(service, body)
       setTimeout(() => ui.hideLoading(), HIDE_DELAY_MS)
       if (!isReplyData(body) || body.ret !== 200) {
         const msg = isReplyData(body) ? (body as { msg?: unknown }).msg : undefined
@@ -60,7 +60,7 @@ function checktoken<T = unknown>(): Promise<ReplyData<T>> {
         return never<ReplyData<T>>()
       }
       const body = result.body as { data?: ReplyData<T> } | null
-      log('Rider.User.Iftoken', body)
+      logReply('Rider.User.Iftoken', body)
       const data = isReplyData(body) ? body.data : undefined
       return isReplyData(data) && data.code === 0 ? data : Promise.reject(data)
     })

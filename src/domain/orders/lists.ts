@@ -21,3 +21,26 @@ export function carryDistances(received: readonly Order[], stored: unknown): rea
     return known ? { ...order, myDistance: known.myDistance, allDistance: known.allDistance } : order
   })
 }
+
+/** Equality of two values as parsed from a reply: plain values, arrays and records, compared all the way down. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true
+  if (!a || !b || typeof a !== 'object' || typeof b !== 'object' || Array.isArray(a) !== Array.isArray(b)) return false
+  const left = a as Record<string, unknown>
+  const right = b as Record<string, unknown>
+  const keys = Object.keys(left)
+  return keys.length === Object.keys(right).length && keys.every((key) => Object.hasOwn(right, key) && sameValue(left[key], right[key]))
+}
+
+/**
+ * The received list with every record that equals the current record of the same `id` replaced by the current one,
+ * or the current list itself when nothing at all changed: the cards of unchanged orders are then left alone.
+ */
+export function keepUnchanged(current: readonly Order[], received: readonly Order[]): readonly Order[] {
+  const byId = new Map(current.map((order) => [String(order.id), order]))
+  const next = received.map((order) => {
+    const known = byId.get(String(order.id))
+    return known && sameValue(known, order) ? known : order
+  })
+  return next.length === current.length && next.every((order, index) => order === current[index]) ? current : next
+}

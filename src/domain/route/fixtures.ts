@@ -1,17 +1,12 @@
+import { order as boardOrder } from '@/domain/orders/fixtures'
 import type { DetailOrder } from './detailOrder'
 
-/** A small order with coordinates near the city centre; override what a case needs. */
+/** The board's fixture order at other coordinates near the city centre, with no route length; override what a case needs. */
 export function order(fields: Partial<DetailOrder> = {}): DetailOrder {
   return {
-    id: 1,
-    type: 1,
-    status: 3,
-    f_name: 'Shop',
-    f_addr: 'Shop street 1',
+    ...boardOrder(),
     f_lat: '16.8000',
     f_lng: '96.1500',
-    t_name: 'Home',
-    t_addr: 'Home road 2',
     t_lat: '16.8200',
     t_lng: '96.1700',
     extra: { type: 1, distance: '', length: '' },

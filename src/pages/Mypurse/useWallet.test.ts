@@ -1,12 +1,11 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import { accepted, refused } from '@/platform/fake/replies'
 import { createEngine, installEngine } from '@/static/language'
 import { useWallet } from './useWallet'
 
 let fake: FakePlatform
-const accept = (info: unknown) => ({ ret: 200, data: { code: 0, msg: '', info } })
-const refusal = { ret: 200, data: { code: 1, msg: 'no', info: [] } }
 const record = (name: string) => ({ action_txt: name, type: 1, total: 12.5, add_time: '2024-03-07 10:00', balance: 30 })
 const flush = () => vi.advanceTimersByTimeAsync(0)
 
@@ -26,8 +25,8 @@ afterEach(() => vi.useRealTimers())
 
 describe('the wallet', () => {
   it('shows 0 until the figures arrive, then today’s figures and bill as sent', async () => {
-    fake.http.route('Rider.Balance.GetInfo', () => accept([{ balancetotal: 5230, today_income: '53.50', balance: 12.5 }]))
-    fake.http.route('Rider.Balance.GetRecord', () => accept([record('a'), record('b')]))
+    fake.http.route('Rider.Balance.GetInfo', () => accepted([{ balancetotal: 5230, today_income: '53.50', balance: 12.5 }]))
+    fake.http.route('Rider.Balance.GetRecord', () => accepted([record('a'), record('b')]))
     const screen = wallet()
     expect(screen.info.value).toEqual({ balancetotal: 0, today_income: 0, balance: 0 })
     screen.show()
@@ -45,7 +44,7 @@ describe('the wallet', () => {
   })
 
   it('asks for the next page at every arrival at the end, also after an empty page', async () => {
-    fake.http.route('Rider.Balance.GetRecord', (request) => accept(request.params.p === '1' ? [record('a')] : []))
+    fake.http.route('Rider.Balance.GetRecord', (request) => accepted(request.params.p === '1' ? [record('a')] : []))
     const screen = wallet()
     screen.show()
     await flush()
@@ -58,7 +57,7 @@ describe('the wallet', () => {
   })
 
   it('starts over from page 1 on every showing, and a page still on its way is not added twice', async () => {
-    fake.http.route('Rider.Balance.GetRecord', (request) => (request.params.p === '1' ? accept([record('a')]) : undefined))
+    fake.http.route('Rider.Balance.GetRecord', (request) => (request.params.p === '1' ? accepted([record('a')]) : undefined))
     const screen = wallet()
     screen.show()
     await flush()
@@ -66,20 +65,20 @@ describe('the wallet', () => {
     vi.setSystemTime(new Date(2024, 2, 8, 0, 5))
     screen.show()
     await flush()
-    fake.http.calls('Rider.Balance.GetRecord')[1].respond(accept([record('late')]))
+    fake.http.calls('Rider.Balance.GetRecord')[1].respond(accepted([record('late')]))
     await flush()
     expect(screen.list.value.map((row) => row.action_txt)).toEqual(['a'])
     expect(fake.http.calls('Rider.Balance.GetRecord')[2].params).toMatchObject({ time: '2024-3-8', p: '1' })
   })
 
   it('keeps what it shows when the service refuses', async () => {
-    fake.http.route('Rider.Balance.GetInfo', () => accept([{ balancetotal: 1, today_income: 2, balance: 3 }]))
-    fake.http.route('Rider.Balance.GetRecord', () => accept([record('a')]))
+    fake.http.route('Rider.Balance.GetInfo', () => accepted([{ balancetotal: 1, today_income: 2, balance: 3 }]))
+    fake.http.route('Rider.Balance.GetRecord', () => accepted([record('a')]))
     const screen = wallet()
     screen.show()
     await flush()
-    fake.http.route('Rider.Balance.GetInfo', () => refusal)
-    fake.http.route('Rider.Balance.GetRecord', () => refusal)
+    fake.http.route('Rider.Balance.GetInfo', () => refused())
+    fake.http.route('Rider.Balance.GetRecord', () => refused())
     screen.show()
     await flush()
     expect(screen.info.value).toEqual({ balancetotal: 1, today_income: 2, balance: 3 })

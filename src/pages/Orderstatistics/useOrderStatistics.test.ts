@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import { accepted } from '@/platform/fake/replies'
 import { createEngine, installEngine } from '@/static/language'
 import { startingFilter, useOrderStatistics } from './useOrderStatistics'
 
@@ -8,7 +9,6 @@ const route = { query: {} as Record<string, unknown> }
 vi.mock('vue-router', () => ({ useRoute: () => route }))
 
 let fake: FakePlatform
-const accept = (info: unknown) => ({ ret: 200, data: { code: 0, msg: '', info } })
 const flush = () => vi.advanceTimersByTimeAsync(0)
 const listCalls = () => fake.http.calls('Rider.Orders.GetCountList').map(({ params }) => [params.type, params.p])
 
@@ -44,7 +44,7 @@ describe('the order statistics', () => {
   })
 
   it('adds the kilometres to the day counts', async () => {
-    fake.http.route('Rider.Orders.GetCount', () => accept([{ orders: 6, trans: 1, graps: 17, distance: 10290 }]))
+    fake.http.route('Rider.Orders.GetCount', () => accepted([{ orders: 6, trans: 1, graps: 17, distance: 10290 }]))
     const screen = statistics()
     expect(screen.info.value).toBeUndefined()
     await flush()
@@ -52,7 +52,7 @@ describe('the order statistics', () => {
   })
 
   it('asks again on every filter tap and pages the day list only in the day view', async () => {
-    fake.http.route('Rider.Orders.GetCountList', (request) => accept([{ id: Number(request.params.type) * 10 + Number(request.params.p) }]))
+    fake.http.route('Rider.Orders.GetCountList', (request) => accepted([{ id: Number(request.params.type) * 10 + Number(request.params.p) }]))
     const screen = statistics()
     await flush()
     screen.chooseFilter(2)
@@ -69,7 +69,7 @@ describe('the order statistics', () => {
   })
 
   it('asks for the months on every tap of the month tab, with year 0', async () => {
-    fake.http.route('Rider.Orders.GetMonthCount', () => accept([{ title: 'May', des: 'so far', distance: 640 }, { title: 'April', distance: 1500 }]))
+    fake.http.route('Rider.Orders.GetMonthCount', () => accepted([{ title: 'May', des: 'so far', distance: 640 }, { title: 'April', distance: 1500 }]))
     const screen = statistics()
     screen.showMonth()
     screen.showMonth()

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import { accepted, refused } from '@/platform/fake/replies'
 import { createEngine, installEngine } from '@/static/language'
 import { imMessage, useFakeIm, type FakeIm } from '@/services/im/fake'
 import type { ImConversation, ImMessage } from '@/services/im/types'
@@ -8,7 +9,6 @@ import { useChat } from './useChat'
 
 let fake: FakePlatform
 let im: FakeIm
-const reply = (info: unknown) => ({ ret: 200, data: { code: 0, msg: '', info } })
 const customer: ImConversation = { conversationID: 'C2Cusers_123', type: 'C2C', remark: '', userProfile: { userID: 'users_123', nick: 'Ma Aye' } }
 const system: ImConversation = { conversationID: '@TIM#SYSTEM', type: '@TIM#SYSTEM' }
 
@@ -25,8 +25,8 @@ beforeEach(() => {
   fake.storage.set('userinfo', { id: 1001, token: 'tk', cityid: 1 })
   im = useFakeIm()
   im.conversations = [customer, system]
-  fake.http.route('Rider.Orders.GetSubmitOrder', () => reply([{ order_id: 'DP202400003201' }, { order_id: 'older' }]))
-  fake.http.route('Rider.Push.Send', () => reply([]))
+  fake.http.route('Rider.Orders.GetSubmitOrder', () => accepted([{ order_id: 'DP202400003201' }, { order_id: 'older' }]))
+  fake.http.route('Rider.Push.Send', () => accepted([]))
 })
 
 describe('chat screen', () => {
@@ -47,9 +47,9 @@ describe('chat screen', () => {
   })
 
   it.each([
-    ['a refusal', { ret: 200, data: { code: 1, msg: 'no', info: [] } }],
-    ['an empty list', reply([])],
-    ['no list', reply('')],
+    ['a refusal', refused()],
+    ['an empty list', accepted([])],
+    ['no list', accepted('')],
   ])('keeps the strip hidden after %s', async (_case, body) => {
     fake.http.route('Rider.Orders.GetSubmitOrder', () => body)
     const { chat } = open()

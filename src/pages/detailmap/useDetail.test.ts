@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import { accepted, refused } from '@/platform/fake/replies'
 import { createEngine, installEngine } from '@/static/language'
 import type { DetailOrder } from '@/domain/route/detailOrder'
 import { order } from '@/domain/route/fixtures'
@@ -10,8 +11,6 @@ let fake: FakePlatform
 let scope: EffectScope
 let shown: DetailOrder
 
-const accept = (info: unknown = [], msg = '') => ({ ret: 200, data: { code: 0, msg, info } })
-const refused = (msg: string) => ({ ret: 200, data: { code: 1, msg, info: [] } })
 const texts = () => fake.ui.toasts.map((toast) => toast.text)
 const backs = () => fake.nav.steps.filter((step) => step.kind === 'back')
 const calls = (service: string) => fake.http.calls(service)
@@ -20,7 +19,7 @@ const flush = () => vi.advanceTimersByTimeAsync(0)
 /** The service keeps one order and answers the detail with its current state. */
 function serve(fields: Partial<DetailOrder>) {
   shown = order({ id: 77, ...fields })
-  fake.http.route('Rider.Orders.GetDetail', () => accept([{ ...shown }]))
+  fake.http.route('Rider.Orders.GetDetail', () => accepted([{ ...shown }]))
   fake.http.route('/maps/api/directions/json', () => ({ routes: [] }))
 }
 
@@ -94,8 +93,8 @@ describe('loading the order', () => {
 describe('order steps', () => {
   it('carries a merchant order from the store report to delivered, reloading after each step', async () => {
     serve({ type: 6, status: 3 })
-    fake.http.route('Rider.Orders.ReachTheStore', () => ((shown.status = 11), accept([], 'Reported')))
-    fake.http.route('Rider.Orders.Start', () => ((shown.status = 4), accept([], 'Started')))
+    fake.http.route('Rider.Orders.ReachTheStore', () => ((shown.status = 11), accepted([], 'Reported')))
+    fake.http.route('Rider.Orders.Start', () => ((shown.status = 4), accepted([], 'Started')))
     const detail = await open()
     expect(detail.step.value).toMatchObject({ text: 'xin.shangbao', background: '#FFCA45' })
     detail.runStep()
@@ -129,7 +128,7 @@ describe('order steps', () => {
   })
 
   it.each([
-    ['a success', accept([], 'Started'), 'Started'],
+    ['a success', accepted([], 'Started'), 'Started'],
     ['a refusal', refused('Already started'), 'Already started'],
   ])('sends the returned photos once for the shown order and clears them after %s', async (_name, answer, toast) => {
     serve({ type: 1, status: 3 })
@@ -163,7 +162,7 @@ describe('order steps', () => {
 describe('completion', () => {
   it('completes with the code, hides the entry and goes back 1000 ms later', async () => {
     serve({ type: 2, status: 4 })
-    fake.http.route('Rider.Orders.Complete', () => accept([], 'Done'))
+    fake.http.route('Rider.Orders.Complete', () => accepted([], 'Done'))
     const detail = await open()
     detail.runStep()
     expect(detail.showphoneCode.value).toBe(true)
@@ -195,8 +194,8 @@ describe('completion', () => {
     ['2', 2, [], []],
   ])('checks the position of a merchant order: status %s', async (_name, status, answers, codes) => {
     serve({ type: 6, status: 4 })
-    fake.http.route('Rider.Orders.CheckComplete', () => accept({ status }))
-    fake.http.route('Rider.Orders.Complete', () => accept())
+    fake.http.route('Rider.Orders.CheckComplete', () => accepted({ status }))
+    fake.http.route('Rider.Orders.Complete', () => accepted())
     fake.ui.answers.push(...answers)
     const detail = await open()
     detail.runStep()
@@ -208,7 +207,7 @@ describe('completion', () => {
 })
 
 describe('transfer', () => {
-  const answerCheck = (istip: unknown) => fake.http.route('Rider.Orders.CheckTrans', () => accept([{ istip }]))
+  const answerCheck = (istip: unknown) => fake.http.route('Rider.Orders.CheckTrans', () => accepted([{ istip }]))
 
   it('does nothing for a completed order', async () => {
     serve({ status: 6 })
@@ -220,7 +219,7 @@ describe('transfer', () => {
   it('warns first when the check says so, then transfers and leaves with "OK"', async () => {
     serve({ status: 4 })
     answerCheck('1')
-    fake.http.route('Rider.Orders.Trans', () => accept())
+    fake.http.route('Rider.Orders.Trans', () => accepted())
     const detail = await open()
     detail.RiderOrdersTrans()
     await flush()
@@ -241,7 +240,7 @@ describe('transfer', () => {
   it('transfers 500 ms after a check without warning and shows the done dialog', async () => {
     serve({ status: 3 })
     answerCheck(0)
-    fake.http.route('Rider.Orders.Trans', () => accept())
+    fake.http.route('Rider.Orders.Trans', () => accepted())
     const detail = await open()
     detail.RiderOrdersTrans()
     await vi.advanceTimersByTimeAsync(499)

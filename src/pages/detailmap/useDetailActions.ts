@@ -6,6 +6,7 @@ import { PHOTO_ROUTE } from '@/pages/index/useBoardActions'
 import { is, type Point } from '@/domain/route/order'
 import type { DetailOrder } from '@/domain/route/detailOrder'
 import { contactNumber } from '@/domain/route/detailPanel'
+import { confirmArrival } from '@/domain/orders/arrival'
 import { sendRequest } from './detailRequest'
 import type { ScreenLife } from './useScreenLife'
 
@@ -78,21 +79,13 @@ export function useDetailActions(info: Ref<DetailOrder | null>, getdata: () => v
     platform().ui.showLoading()
     const { lat, lng } = storedPosition()
     sendRequest<{ status?: unknown }>('Rider.Orders.CheckComplete', { oid: info.value.id, lat, lng }, false).then(
-      (data) => life.alive() && void judgeArrival(data.info?.status),
+      (data) => life.alive() && void completeIfArrived(data.info?.status),
       ignore,
     )
   }
 
-  async function judgeArrival(status: unknown) {
-    const { ui } = platform()
-    const index = currentIndex()
-    if (is(status, 1)) return finishcode('')
-    if (is(status, 0)) {
-      const force = await ui.modal({ title: '', content: index.xin.weidaotip, confirmText: index.sure, cancelText: index.cancel })
-      if (force && life.alive()) finishcode('')
-      return
-    }
-    await ui.modal({ title: '', content: index.xin.weidaotip2, confirmText: index.xin.zhidaole, showCancel: false })
+  async function completeIfArrived(status: unknown) {
+    if ((await confirmArrival(status, platform().ui, currentIndex())) && life.alive()) finishcode('')
   }
 
   function finishcode(code: string) {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import { accepted } from '@/platform/fake/replies'
 import { createEngine, installEngine } from '@/static/language'
 import { order } from '@/domain/orders/fixtures'
 import type { Order } from '@/domain/orders/order'
@@ -10,7 +11,6 @@ import type { BoardActions } from './boardActions'
 
 let fake: FakePlatform
 let wrappers: VueWrapper[] = []
-const ok = (info: unknown = []) => ({ ret: 200, data: { code: 0, msg: '', info } })
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 const LISTED: Record<string, Order[]> = { 1: [order({ id: 1, status: 2 })], 2: [order({ id: 2 })], 3: [order({ id: 3, status: 4 })] }
 
@@ -32,9 +32,9 @@ beforeEach(() => {
   fake = useFakePlatform()
   installEngine(createEngine('en'))
   fake.storage.set('userinfo', { id: 1001, token: 't', isrest: 0 })
-  fake.http.route('Rider.User.Iftoken', () => ({ ret: 200, data: { code: 0, msg: '', info: [] } }))
-  fake.http.route('Rider.User.GetBaseInfo', () => ok([{ isrest: 0, orders: 1 }]))
-  fake.http.route('Rider.Orders.GetList', (request) => ok(LISTED[String(request.params.type)]))
+  fake.http.route('Rider.User.Iftoken', () => accepted())
+  fake.http.route('Rider.User.GetBaseInfo', () => accepted([{ isrest: 0, orders: 1 }]))
+  fake.http.route('Rider.Orders.GetList', (request) => accepted(LISTED[String(request.params.type)]))
 })
 
 afterEach(() => {
@@ -101,7 +101,7 @@ describe('session check', () => {
 describe('task map hand-off', () => {
   it('says "No task yet" with nothing to pick up or complete, even with new tasks', async () => {
     const { board } = mountBoard()
-    fake.http.route('Rider.Orders.GetList', (request) => ok(request.params.type === '1' ? LISTED[1] : []))
+    fake.http.route('Rider.Orders.GetList', (request) => accepted(request.params.type === '1' ? LISTED[1] : []))
     board.OrdersGetList()
     await flush()
     await board.ditu()

@@ -1,4 +1,4 @@
-import { computed, onMounted, onScopeDispose, ref, type Ref } from 'vue'
+import { computed, onMounted, onScopeDispose, ref, watch, type Ref } from 'vue'
 import { onIonViewWillEnter } from '@ionic/vue'
 import { platform } from '@/platform'
 import { storedSession } from '@/services/envelope'
@@ -8,6 +8,7 @@ import { currentIndex } from '@/static/language'
 import type { NavbarApi } from '@/components/navbar/useNavbar'
 import { checkSession } from './useSessionCheck'
 import { useOrderLists, type OrderListsState } from './useOrderLists'
+import { stageHandOver } from './stagedHandOver'
 import { useDuty, type DutyState } from './useDuty'
 import { CARD_EVENTS, boardOnly, type BoardActions, type CardEventName, type MakeActions } from './boardActions'
 
@@ -28,7 +29,8 @@ export interface BoardParts {
 /** The task board: lists, tabs, duty status, the session check and the board's one timer and subscription. */
 export function useBoard(parts: BoardParts, makeActions: MakeActions = boardOnly) {
   const selectedIndex = ref<ListIndex>(0)
-  const orderLists = useOrderLists((index, list) => parts.cells[index]?.reload(list))
+  const staging = stageHandOver((index, list) => parts.cells[index]?.reload(list), () => selectedIndex.value, platform().timers.idle)
+  const orderLists = useOrderLists(staging.handOver)
   const { lists, OrdersGetList } = orderLists
   const duty = useDuty(lists, parts.navbar)
   const counts = computed(() => lists.map((list) => list.value.length))
@@ -78,8 +80,10 @@ export function useBoard(parts: BoardParts, makeActions: MakeActions = boardOnly
     alive = false
     stopNetwork()
     stopTimer()
+    staging.stop()
   })
-  onMounted(() => LIST_INDEXES.forEach((index) => parts.cells[index]?.reload(lists[index].value)))
+  watch(selectedIndex, staging.showTab)
+  onMounted(() => LIST_INDEXES.forEach((index) => staging.handOver(index, lists[index].value)))
   onIonViewWillEnter(() => {
     if (storedSession(platform())) actions.showing?.()
     void login()

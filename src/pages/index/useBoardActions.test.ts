@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import { accepted, refused } from '@/platform/fake/replies'
 import { createEngine, installEngine } from '@/static/language'
 import {
   callNumber,
@@ -26,8 +27,8 @@ const order = (fields: Partial<ActionOrder> = {}): ActionOrder => ({
   recip_phone: '09222',
   ...fields,
 })
-const accept = (msg = '', info: unknown = []) => () => ({ ret: 200, data: { code: 0, msg, info } })
-const refuse = (msg: string) => () => ({ ret: 200, data: { code: 1, msg, info: [] as unknown } })
+const accept = (msg = '', info: unknown = []) => () => accepted(info, msg)
+const refuse = (msg: string) => () => refused(msg)
 const texts = () => fake.ui.toasts.map((toast) => toast.text)
 const flush = () => vi.advanceTimersByTimeAsync(0)
 
@@ -85,7 +86,7 @@ describe('grab', () => {
     expect(dialog.getresult).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(dialog.getresult).toHaveBeenCalledOnce()
-    fake.http.calls('Rider.Orders.Grap')[0].respond({ ret: 200, data: { code: 0, msg: 'late', info: [] } })
+    fake.http.calls('Rider.Orders.Grap')[0].respond(accepted([], 'late'))
     await flush()
     expect(dialog.success).not.toHaveBeenCalled()
   })

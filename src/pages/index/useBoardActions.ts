@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { NB, type ReplyData } from '@/services/nb'
 import { currentIndex } from '@/static/language'
 import { is, type Loose, type Order } from '@/domain/orders/order'
+import { confirmArrival } from '@/domain/orders/arrival'
 
 /** The Order record fields the actions read. */
 export type ActionOrder = Pick<Order, 'id' | 'type' | 'status' | 'pick_phone' | 'recip_phone'>
@@ -186,21 +187,13 @@ export function useBoardActions(board: BoardSeam) {
     platform().ui.showLoading('')
     const { lat, lng } = storedPosition()
     NB.sendRequest<{ status?: unknown }>('Rider.Orders.CheckComplete', { oid: selectedID.value, lat, lng }).then(
-      (data) => void judgeArrival(data.info?.status),
+      (data) => void completeIfArrived(data.info?.status),
       ignore,
     )
   }
 
-  async function judgeArrival(status: unknown) {
-    const { ui } = platform()
-    const index = currentIndex()
-    if (is(status, 1)) return finishcode('')
-    if (is(status, 0)) {
-      const force = await ui.modal({ title: '', content: index.xin.weidaotip, confirmText: index.sure, cancelText: index.cancel })
-      if (force) finishcode('')
-      return
-    }
-    await ui.modal({ title: '', content: index.xin.weidaotip2, confirmText: index.xin.zhidaole, showCancel: false })
+  async function completeIfArrived(status: unknown) {
+    if (await confirmArrival(status, platform().ui, currentIndex())) finishcode('')
   }
 
   function connect(order: ActionOrder) {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { shallowRef } from 'vue'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import { accepted, refused } from '@/platform/fake/replies'
 import { createEngine, installEngine } from '@/static/language'
 import { order } from '@/domain/orders/fixtures'
 import type { NavbarApi } from '@/components/navbar/useNavbar'
@@ -9,7 +10,6 @@ import { useDuty } from './useDuty'
 import { maskMobile } from './mobile'
 
 let fake: FakePlatform
-const ok = (info: unknown = []) => ({ ret: 200, data: { code: 0, msg: '', info } })
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 const BASE = { isrest: 1, orders: 7, income: 42.5, bad: 2, star: 4.5, evaluates: 9, good: 6, average: 1, balance: 10, balancetotal: 99, mgood: 3 }
 
@@ -35,8 +35,8 @@ describe('changestatus', () => {
   })
 
   it('goes resting with no orders: rest 1, refreshed base data, goodbye dialog and the resting title', async () => {
-    fake.http.route('Rider.User.UpRest', () => ok())
-    fake.http.route('Rider.User.GetBaseInfo', () => ok([BASE]))
+    fake.http.route('Rider.User.UpRest', () => accepted())
+    fake.http.route('Rider.User.GetBaseInfo', () => accepted([BASE]))
     const { duty, navbar } = setup([0, 0])
     duty.changestatus()
     expect(fake.ui.loading).toBe(true)
@@ -50,7 +50,7 @@ describe('changestatus', () => {
   })
 
   it.each([[{ isrest: 1 }], [{ isrest: '1' }], [{}]])('goes on duty from %o, even with orders held, without a dialog', async (session) => {
-    fake.http.route('Rider.User.UpRest', () => ok())
+    fake.http.route('Rider.User.UpRest', () => accepted())
     const { duty, navbar } = setup([2, 0], session)
     duty.changestatus()
     await flush()
@@ -60,7 +60,7 @@ describe('changestatus', () => {
   })
 
   it('keeps status, title and dialogs when the switch is refused', async () => {
-    fake.http.route('Rider.User.UpRest', () => ({ ret: 200, data: { code: 1, msg: 'no', info: [] } }))
+    fake.http.route('Rider.User.UpRest', () => refused())
     const { duty, navbar } = setup([0, 0])
     duty.changestatus()
     await flush()
@@ -80,7 +80,7 @@ describe('changestatus', () => {
 
 describe('GetBaseInfo', () => {
   it('shows the reported duty status in the title and masks the mobile number', async () => {
-    fake.http.route('Rider.User.GetBaseInfo', () => ok([{ ...BASE, isrest: 0 }]))
+    fake.http.route('Rider.User.GetBaseInfo', () => accepted([{ ...BASE, isrest: 0 }]))
     const { duty, navbar } = setup([0, 0], {})
     await duty.GetBaseInfo()
     expect(navbar.showRest).toHaveBeenCalledWith(0)
@@ -89,10 +89,10 @@ describe('GetBaseInfo', () => {
 
   it('keeps the previous figures when refused, and never brings back a session signed out meanwhile', async () => {
     const { duty } = setup([0, 0])
-    fake.http.route('Rider.User.GetBaseInfo', () => ({ ret: 200, data: { code: 1, msg: '', info: [] } }))
+    fake.http.route('Rider.User.GetBaseInfo', () => refused(''))
     await duty.GetBaseInfo()
     expect(fake.storage.get('userinfo')).toMatchObject({ isrest: 0 })
-    fake.http.route('Rider.User.GetBaseInfo', () => ok([BASE]))
+    fake.http.route('Rider.User.GetBaseInfo', () => accepted([BASE]))
     const pending = duty.GetBaseInfo()
     fake.storage.remove('userinfo')
     await pending

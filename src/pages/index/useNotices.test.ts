@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import { accepted, refused } from '@/platform/fake/replies'
 import { config } from '@/config'
 import { encypt } from '@/services/decypt'
 import { CLOSE_NOTICE_CHANNEL, noticeEffect, useNotices, RECONNECT_DELAY_MS } from './useNotices'
@@ -13,10 +14,7 @@ let notices: ReturnType<typeof useNotices>
 let fetches: number
 
 const flush = () => vi.advanceTimersByTimeAsync(0)
-const configReply = (chatserver = encypt(ADDRESS, config.socketAlphabet)) => () => ({
-  ret: 200,
-  data: { code: 0, msg: '', info: [{ chatserver, service_url: QR }] },
-})
+const configReply = (chatserver = encypt(ADDRESS, config.socketAlphabet)) => () => accepted([{ chatserver, service_url: QR }])
 
 async function showBoard() {
   notices.GetConfig()
@@ -64,7 +62,7 @@ describe('configuration', () => {
 
   it('keeps the QR address when the configuration is refused', async () => {
     await showBoard()
-    fake.http.route('Home.GetConfig', () => ({ ret: 200, data: { code: 1, msg: 'no', info: [] } }))
+    fake.http.route('Home.GetConfig', () => refused())
     await showBoard()
     expect(notices.qrurl.value).toBe(QR)
   })

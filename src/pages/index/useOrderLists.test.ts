@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import { accepted, refused } from '@/platform/fake/replies'
 import { order } from '@/domain/orders/fixtures'
 import type { Order } from '@/domain/orders/order'
 import { useOrderLists } from './useOrderLists'
 
 let fake: FakePlatform
-const reply = (info: unknown, code = 0) => ({ ret: 200, data: { code, msg: code ? 'refused' : '', info } })
 const listCalls = (type: number) => fake.http.calls('Rider.Orders.GetList').filter((call) => call.params.type === String(type))
 const settle = () => vi.waitFor(() => undefined).then(() => new Promise((resolve) => setTimeout(resolve, 0)))
 const SHOP = { longitude: 96.1951, latitude: 16.8661 }
@@ -29,12 +29,12 @@ describe('OrdersGetList', () => {
     expect(fake.http.calls('Rider.Orders.GetList').map((call) => [call.params.type, call.params.p])).toEqual([['1', '1'], ['2', '1'], ['3', '1']])
     fake.ui.showLoading()
 
-    listCalls(3)[0].respond(reply([order({ id: 30, status: 4 })]))
+    listCalls(3)[0].respond(accepted([order({ id: 30, status: 4 })]))
     await settle()
     expect(fake.ui.loading).toBe(false)
     expect(lists[2].value[0].myDistance).toBe('0m')
-    listCalls(1)[0].respond(reply([order({ id: 10, status: 2 })]))
-    listCalls(2)[0].respond(reply([order({ id: 20 })]))
+    listCalls(1)[0].respond(accepted([order({ id: 10, status: 2 })]))
+    listCalls(2)[0].respond(accepted([order({ id: 20 })]))
     await settle()
     expect(lists.map((list) => list.value.map((item) => item.id))).toEqual([[10], [20], [30]])
     // Lists 1 and 2 arrived after the computation; the periodic run gives them their distances.
@@ -49,9 +49,9 @@ describe('OrdersGetList', () => {
     OrdersGetList()
     OrdersGetList()
     const [older, newer] = listCalls(2)
-    newer.respond(reply([order({ id: 2, status: 11 })]))
+    newer.respond(accepted([order({ id: 2, status: 11 })]))
     await settle()
-    older.respond(reply([order({ id: 1, status: 3 })]))
+    older.respond(accepted([order({ id: 1, status: 3 })]))
     await settle()
     expect(lists[1].value.map((item) => item.id)).toEqual([2])
   })
@@ -60,15 +60,38 @@ describe('OrdersGetList', () => {
     fake.storage.set('pickupArray', [{ ...order({ id: 5 }), myDistance: '1.5km', allDistance: '3.0km' }])
     const { lists, OrdersGetList } = setup()
     OrdersGetList()
-    listCalls(2)[0].respond(reply([order({ id: 5, status: 11 }), order({ id: 6 })]))
+    listCalls(2)[0].respond(accepted([order({ id: 5, status: 11 }), order({ id: 6 })]))
     await settle()
     expect(lists[1].value.map((item) => [item.id, item.myDistance, item.allDistance])).toEqual([[5, '1.5km', '3.0km'], [6, undefined, undefined]])
 
     OrdersGetList()
-    listCalls(2)[1].respond(reply([], 1))
+    listCalls(2)[1].respond(refused('refused'))
     await settle()
     expect(lists[1].value).toHaveLength(2)
     expect(fake.ui.toasts).toEqual([])
+  })
+})
+
+describe('unchanged records', () => {
+  it('keeps the list and hands nothing over when a reply repeats it; a changed order alone gets a new record', async () => {
+    const { lists, OrdersGetList, handedOver } = setup()
+    const listed = [order({ id: 1 }), order({ id: 2 })]
+    fake.http.route('Rider.Orders.GetList', (request) => accepted(request.params.type === '1' ? listed : []))
+    OrdersGetList()
+    await settle()
+    const first = lists[0].value
+    const count = handedOver.length
+    OrdersGetList()
+    await settle()
+    expect(lists[0].value).toBe(first)
+    expect(handedOver).toHaveLength(count)
+
+    listed[1] = order({ id: 2, status: 11 })
+    OrdersGetList()
+    await settle()
+    expect(lists[0].value[0]).toBe(first[0])
+    expect(lists[0].value[1]).not.toBe(first[1])
+    expect(handedOver.at(-1)).toEqual([0, lists[0].value])
   })
 })
 
@@ -76,7 +99,7 @@ describe('CalculateDistance', () => {
   it('hands a list over again only when a value changed, and skips empty lists', async () => {
     const { lists, OrdersGetList, CalculateDistance, handedOver } = setup()
     OrdersGetList()
-    listCalls(1)[0].respond(reply([order({ id: 1 })]))
+    listCalls(1)[0].respond(accepted([order({ id: 1 })]))
     await settle()
     CalculateDistance(SHOP.longitude, SHOP.latitude)
     const computed = lists[0].value
@@ -91,10 +114,28 @@ describe('CalculateDistance', () => {
     expect(handedOver.at(-1)).toEqual([0, lists[0].value])
   })
 
+  it('computes again for a list replaced since, or from a new position', async () => {
+    fake.storage.set('mylocation', SHOP)
+    const { lists, OrdersGetList, recompute } = setup()
+    OrdersGetList()
+    listCalls(1)[0].respond(accepted([order({ id: 1 })]))
+    await settle()
+    await recompute()
+    expect(lists[0].value.map((item) => item.myDistance)).toEqual(['0m'])
+    OrdersGetList()
+    listCalls(1)[1].respond(accepted([order({ id: 1 }), order({ id: 2, f_lat: '16.8761' })]))
+    await settle()
+    await recompute()
+    expect(lists[0].value.map((item) => item.myDistance)).toEqual(['0m', '1.1km'])
+    fake.storage.set('mylocation', { ...SHOP, latitude: 16.8761 })
+    await recompute()
+    expect(lists[0].value.map((item) => item.myDistance)).toEqual(['1.1km', '0m'])
+  })
+
   it('computes nothing without a stored position', async () => {
     const { lists, OrdersGetList, recompute } = setup()
     OrdersGetList()
-    listCalls(3)[0].respond(reply([order({ id: 3, status: 4 })]))
+    listCalls(3)[0].respond(accepted([order({ id: 3, status: 4 })]))
     await settle()
     await recompute()
     expect(lists[2].value[0].myDistance).toBeUndefined()

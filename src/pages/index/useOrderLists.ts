@@ -2,8 +2,8 @@ import { shallowRef, type ShallowRef } from 'vue'
 import { platform } from '@/platform'
 import { NB } from '@/services/nb'
 import type { Order } from '@/domain/orders/order'
-import { carryDistances, LIST_INDEXES, LISTS, type ListIndex } from '@/domain/orders/lists'
-import { storedSpot, withDistances } from '@/domain/orders/distances'
+import { carryDistances, keepUnchanged, LIST_INDEXES, LISTS, type ListIndex } from '@/domain/orders/lists'
+import { storedSpot, withDistances, type Spot } from '@/domain/orders/distances'
 
 export type ListRefs = readonly [ShallowRef<readonly Order[]>, ShallowRef<readonly Order[]>, ShallowRef<readonly Order[]>]
 
@@ -12,14 +12,18 @@ const ordersOf = (info: unknown): Order[] =>
 
 /**
  * The board's three order lists with their distances. Each list is replaced as a whole and handed to its card list;
- * `handOver` is not called when a recomputation changed nothing, so the cards are left alone.
+ * a reply keeps the records that did not change, and `handOver` is not called when nothing changed, so the cards of
+ * unchanged orders are left alone.
  */
 export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[]) => void) {
   const lists: ListRefs = [shallowRef([]), shallowRef([]), shallowRef([])]
   // Fetches overlap (every notice starts one): only the reply to the newest request of a list may replace it.
   const newest = [0, 0, 0]
+  // Each list as it was last computed and from where: the same list from the same spot gives the same distances.
+  const computed: Array<{ list: readonly Order[]; at: Spot } | undefined> = [undefined, undefined, undefined]
 
   function replace(index: ListIndex, list: readonly Order[]) {
+    if (list === lists[index].value) return
     lists[index].value = list
     handOver(index, list)
   }
@@ -28,7 +32,10 @@ export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[
     for (const index of LIST_INDEXES) {
       const current = lists[index].value
       if (current.length === 0) continue
+      const last = computed[index]
+      if (last?.list === current && last.at.longitude === longitude && last.at.latitude === latitude) continue
       const next = withDistances(current, index, { longitude, latitude })
+      computed[index] = { list: next, at: { longitude, latitude } }
       if (next === current) continue
       platform().storage.set(LISTS[index].key, next)
       replace(index, next)
@@ -42,7 +49,7 @@ export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[
     const storage = platform().storage
     const [stored, position] = await Promise.all([storage.getAsync(LISTS[index].key), index === 2 ? storage.getAsync('mylocation') : undefined])
     if (ticket !== newest[index]) return
-    replace(index, carryDistances(ordersOf(data.info), stored))
+    replace(index, keepUnchanged(lists[index].value, carryDistances(ordersOf(data.info), stored)))
     if (index !== 2) return
     platform().ui.hideLoading()
     const spot = storedSpot(position)

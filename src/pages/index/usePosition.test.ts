@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { effectScope, ref, type EffectScope } from 'vue'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import { accepted, refused } from '@/platform/fake/replies'
 import { dueForReport, usePosition, REPORT_EVERY_MS } from './usePosition'
 
 let fake: FakePlatform
@@ -26,7 +27,7 @@ function start() {
 beforeEach(() => {
   vi.useFakeTimers()
   fake = useFakePlatform()
-  fake.http.route('Rider.Location.Set', () => ({ ret: 200, data: { code: 0, msg: '', info: [] } }))
+  fake.http.route('Rider.Location.Set', () => accepted())
   fetches = 0
   showset.value = false
   onDuty.value = false
@@ -70,7 +71,7 @@ describe('location events', () => {
   })
 
   it('does not refresh the lists when the report is refused', async () => {
-    fake.http.route('Rider.Location.Set', () => ({ ret: 200, data: { code: 1, msg: 'no', info: [] } }))
+    fake.http.route('Rider.Location.Set', () => refused())
     start()
     position.getlocation()
     fake.events.emit('location', north(1))

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import { accepted, refused } from '@/platform/fake/replies'
 import { useCountry } from './useCountry'
 
 let fake: FakePlatform
@@ -12,7 +13,7 @@ beforeEach(() => {
 describe('country code picker', () => {
   it('lists the groups in the order of the reply and stores only the dial code picked', async () => {
     const info = { Z: [{ country: '中国', code: '+86' }], M: [{ country: '缅甸', code: '+95' }, { country: '马来西亚', code: '+60' }] }
-    fake.http.route('Login.GetCountryCode', () => ({ ret: 200, data: { code: 0, msg: '', info } }))
+    fake.http.route('Login.GetCountryCode', () => accepted(info))
     const { keyArray, valueArray, load, pick } = useCountry()
     await load()
     expect(keyArray.value).toEqual(['Z', 'M'])
@@ -23,7 +24,7 @@ describe('country code picker', () => {
   })
 
   it('leaves the list empty when the call is refused', async () => {
-    fake.http.route('Login.GetCountryCode', () => ({ ret: 200, data: { code: 1, msg: 'no', info: [] } }))
+    fake.http.route('Login.GetCountryCode', () => refused())
     const { keyArray, valueArray, load } = useCountry()
     await load()
     expect([keyArray.value, valueArray.value]).toEqual([[], []])

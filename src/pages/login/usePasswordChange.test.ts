@@ -1,11 +1,11 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import { reply } from '@/platform/fake/replies'
 import { createEngine, installEngine } from '@/static/language'
 import { usePasswordChange } from './usePasswordChange'
 
 let fake: FakePlatform
-const reply = (code: number, msg: string) => ({ ret: 200, data: { code, msg, info: [] } })
 
 function screen(oldpsw: string, newpsw: string, psw2: string) {
   const scope = effectScope()

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { md5 } from 'js-md5'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import { reply } from '@/platform/fake/replies'
 import { createEngine, installEngine } from '@/static/language'
 import { globalData } from '@/app/globalData'
 import { config } from '@/config'
@@ -10,7 +11,6 @@ import { isPlausibleEmail, useReset } from './useReset'
 let fake: FakePlatform
 let focused: number
 const session = { id: 1001, token: 'fresh-token' }
-const reply = (code: number, msg = '', info: unknown = []) => ({ ret: 200, data: { code, msg, info } })
 
 function screen() {
   const scope = effectScope()

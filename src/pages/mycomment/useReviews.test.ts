@@ -1,11 +1,11 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import { accepted } from '@/platform/fake/replies'
 import { createEngine, installEngine, switchTable } from '@/static/language'
 import { useReviews } from './useReviews'
 
 let fake: FakePlatform
-const accept = (info: unknown) => ({ ret: 200, data: { code: 0, msg: '', info } })
 const flush = () => vi.advanceTimersByTimeAsync(0)
 const session = { id: 1001, token: 'tk', star: 4.8, evaluates: 12, good: 9, average: 2, bad: 1 }
 
@@ -38,7 +38,7 @@ describe('the reviews screen', () => {
   })
 
   it('loads page 1 of all kinds under the loading indicator, hidden 300 ms after the reply', async () => {
-    fake.http.route('Rider.Evaluate.GetRecord', () => accept([{ star: 4.5 }, { star: '4.8' }, { star: 4.55 }]))
+    fake.http.route('Rider.Evaluate.GetRecord', () => accepted([{ star: 4.5 }, { star: '4.8' }, { star: 4.55 }]))
     const screen = reviews()
     expect(fake.ui.loading).toBe(true)
     await flush()
@@ -55,20 +55,20 @@ describe('the reviews screen', () => {
   })
 
   it('empties the list at once on a tab tap, and a late page of the previous kind stays out', async () => {
-    fake.http.route('Rider.Evaluate.GetRecord', (request) => (request.params.p === '1' ? accept([{ content: `kind ${request.params.type}` }]) : undefined))
+    fake.http.route('Rider.Evaluate.GetRecord', (request) => (request.params.p === '1' ? accepted([{ content: `kind ${request.params.type}` }]) : undefined))
     const screen = reviews()
     await flush()
     screen.reachEnd()
     screen.chooseTab(3)
     expect([screen.selectedIndex.value, screen.list.value]).toEqual([3, []])
     await flush()
-    fake.http.calls('Rider.Evaluate.GetRecord')[1].respond(accept([{ content: 'kind 0, page 2' }]))
+    fake.http.calls('Rider.Evaluate.GetRecord')[1].respond(accepted([{ content: 'kind 0, page 2' }]))
     await flush()
     expect(screen.list.value.map((review) => review.content)).toEqual(['kind 3'])
   })
 
   it('appends further pages and keeps asking after the last one', async () => {
-    fake.http.route('Rider.Evaluate.GetRecord', (request) => accept(request.params.p === '1' ? [{ content: 'a' }] : []))
+    fake.http.route('Rider.Evaluate.GetRecord', (request) => accepted(request.params.p === '1' ? [{ content: 'a' }] : []))
     const screen = reviews()
     await flush()
     screen.reachEnd()

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import { accepted, refused } from '@/platform/fake/replies'
 import { createEngine, installEngine } from '@/static/language'
 import { useUploadPhoto } from './useUploadPhoto'
 
@@ -8,8 +9,7 @@ let fake: FakePlatform
 let scope: EffectScope
 let screen: ReturnType<typeof useUploadPhoto>
 
-const stored = (url: string) => ({ ret: 200, data: { code: 0, msg: '上传成功', info: [{ url, url_all: url }] } })
-const refused = (msg: string) => ({ ret: 200, data: { code: 1, msg, info: [] } })
+const stored = (url: string) => accepted([{ url, url_all: url }], '上传成功')
 const uploads = () => fake.http.calls('Rider.Upload.Upload')
 const texts = () => fake.ui.toasts.map((toast) => toast.text)
 const backs = () => fake.nav.steps.filter((step) => step.kind === 'back')

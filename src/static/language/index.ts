@@ -15,18 +15,36 @@ export function tableFor(code: string | undefined): TableName {
   return chosen === 'en' ? 'en' : 'my-ZG'
 }
 
+/** All three tables at once, for tests and tools; the app loads only the tables it shows. */
 export const tables: Record<TableName, Catalogue> = { zh_CN, en, 'my-ZG': myZG as Catalogue }
 
-/** The one engine every screen shares. */
-export function createEngine(code: string | undefined) {
+// Each table is a chunk of its own, so that a start carries only the stored language's texts.
+const loaders: Record<TableName, () => Promise<{ default: Catalogue }>> = {
+  zh_CN: () => import('./zh_CN'),
+  en: () => import('./en'),
+  'my-ZG': () => import('./my-ZG') as Promise<{ default: Catalogue }>,
+}
+
+function engineWith(locale: TableName, messages: Partial<Record<TableName, Catalogue>>) {
   return createI18n({
     legacy: false,
-    locale: tableFor(code),
+    locale,
     fallbackLocale: false,
     missingWarn: false,
     fallbackWarn: false,
-    messages: tables as never,
+    messages: messages as never,
   })
+}
+
+/** An engine holding all three tables. */
+export function createEngine(code: string | undefined) {
+  return engineWith(tableFor(code), tables)
+}
+
+/** An engine holding only the table of the stored language code, loaded first. */
+export async function loadEngine(code: string | undefined) {
+  const locale = tableFor(code)
+  return engineWith(locale, { [locale]: (await loaders[locale]()).default })
 }
 
 export type Engine = ReturnType<typeof createEngine>
@@ -62,7 +80,10 @@ export function lookup(key: string): unknown {
   return rest.reduce<unknown>(step, currentIndex())
 }
 
-/** Switches the current table at run time. */
-export function switchTable(code: string): void {
-  currentEngine().global.locale.value = tableFor(code)
+/** Switches the current table at run time, loading it first when the engine does not hold it yet. */
+export async function switchTable(code: string): Promise<void> {
+  const locale = tableFor(code)
+  const global = currentEngine().global
+  if (!global.availableLocales.includes(locale)) global.setLocaleMessage(locale, (await loaders[locale]()).default as never)
+  global.locale.value = locale
 }

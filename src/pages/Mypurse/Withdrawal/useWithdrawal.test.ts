@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import { accepted, refused } from '@/platform/fake/replies'
 import { createEngine, installEngine } from '@/static/language'
 import { useWithdrawal } from './useWithdrawal'
 
@@ -35,7 +36,7 @@ describe('the withdrawal form', () => {
     ['Alipay', 1, '1', 'Alipay account'],
     ['bank card', 2, '3', 'Bank card'],
   ])('sends %s as type %s, with the fields as typed', async (name, position, code, label) => {
-    fake.http.route('Rider.Cash.Set', () => ({ ret: 200, data: { code: 1, msg: 'x', info: [] } }))
+    fake.http.route('Rider.Cash.Set', () => refused('x'))
     const screen = form()
     expect(screen.hasMethod.value).toBe(false)
     choose(screen, position)
@@ -80,7 +81,7 @@ describe('the withdrawal form', () => {
   })
 
   it('confirms a filed request in a modal without cancel, then goes back to the wallet', async () => {
-    fake.http.route('Rider.Cash.Set', () => ({ ret: 200, data: { code: 0, msg: 'ok', info: [] } }))
+    fake.http.route('Rider.Cash.Set', () => accepted([], 'ok'))
     form().withdraw()
     await flush()
     expect(fake.ui.modals).toEqual([
@@ -103,7 +104,7 @@ describe('the withdrawal form', () => {
     screen.withdraw()
     screen.withdraw()
     expect(screen.sending.value).toBe(true)
-    fake.http.calls('Rider.Cash.Set')[0].respond({ ret: 200, data: { code: 1, msg: 'Insufficient balance', info: [] } })
+    fake.http.calls('Rider.Cash.Set')[0].respond(refused('Insufficient balance'))
     await flush()
     expect(fake.ui.toasts).toEqual([{ text: 'Insufficient balance', icon: 'none' }])
     expect([screen.realname.value, screen.takemoney.value]).toEqual(['Aung Min', '9999'])

@@ -1,12 +1,11 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import { accepted, refused } from '@/platform/fake/replies'
 import { createEngine, installEngine, switchTable } from '@/static/language'
 import { useHistory } from './useHistory'
 
 let fake: FakePlatform
-const accept = (info: unknown) => ({ ret: 200, data: { code: 0, msg: '', info } })
-const refusal = { ret: 200, data: { code: 1, msg: 'no', info: [] } }
 const flush = () => vi.advanceTimersByTimeAsync(0)
 const asked = () => fake.http.calls('Rider.Balance.GetRecord').map(({ params }) => [params.time, params.p])
 
@@ -40,7 +39,7 @@ describe('the balance history', () => {
   })
 
   it('filters by the chosen day and sums type 1 as income, the rest as expenditure, each load afresh', async () => {
-    fake.http.route('Rider.Balance.GetRecord', (request) => accept(request.params.time ? DAY_RECORDS : []))
+    fake.http.route('Rider.Balance.GetRecord', (request) => accepted(request.params.time ? DAY_RECORDS : []))
     const screen = history()
     screen.load()
     await flush()
@@ -60,18 +59,18 @@ describe('the balance history', () => {
   })
 
   it('shows both sums as 0 and keeps the rows when a load is refused', async () => {
-    fake.http.route('Rider.Balance.GetRecord', () => accept(DAY_RECORDS))
+    fake.http.route('Rider.Balance.GetRecord', () => accepted(DAY_RECORDS))
     const screen = history()
     screen.load()
     await flush()
-    fake.http.route('Rider.Balance.GetRecord', () => refusal)
+    fake.http.route('Rider.Balance.GetRecord', () => refused())
     screen.chooseDay('2024-03-08')
     await flush()
     expect([screen.income.value, screen.expenditure.value, screen.list.value.length]).toEqual(['0', '0', 4])
   })
 
   it('extends the list with further pages and sums every loaded page', async () => {
-    fake.http.route('Rider.Balance.GetRecord', (request) => accept(request.params.p === '1' ? DAY_RECORDS : [{ type: 1, total: '0.5' }]))
+    fake.http.route('Rider.Balance.GetRecord', (request) => accepted(request.params.p === '1' ? DAY_RECORDS : [{ type: 1, total: '0.5' }]))
     const screen = history()
     screen.load()
     await flush()
@@ -82,14 +81,14 @@ describe('the balance history', () => {
   })
 
   it('drops a page of the previous filter that arrives after a new day was chosen', async () => {
-    fake.http.route('Rider.Balance.GetRecord', (request) => (request.params.p === '1' ? accept(DAY_RECORDS.slice(0, 1)) : undefined))
+    fake.http.route('Rider.Balance.GetRecord', (request) => (request.params.p === '1' ? accepted(DAY_RECORDS.slice(0, 1)) : undefined))
     const screen = history()
     screen.load()
     await flush()
     screen.reachEnd()
     screen.chooseDay('2024-03-07')
     await flush()
-    fake.http.calls('Rider.Balance.GetRecord')[1].respond(accept([{ type: 1, total: '99' }]))
+    fake.http.calls('Rider.Balance.GetRecord')[1].respond(accepted([{ type: 1, total: '99' }]))
     await flush()
     expect([screen.list.value.length, screen.income.value]).toEqual([1, '12.00'])
   })

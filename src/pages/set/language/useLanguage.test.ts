@@ -1,7 +1,7 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
-import { createEngine, installEngine, type Engine } from '@/static/language'
+import { createEngine, currentIndex, installEngine, loadEngine, tables, type Engine } from '@/static/language'
 import { globalData } from '@/app/globalData'
 import { useLanguage } from './useLanguage'
 
@@ -65,6 +65,17 @@ describe('language screen', () => {
       ['relaunch pages/index/index', { table: 'en', stored: 'en', global: 'en' }],
     ])
     expect(fake.system.localeCode).toBe('en')
+  })
+
+  it('loads a table the engine does not hold before the relaunch, so the board shows it at once', async () => {
+    installEngine(await loadEngine(undefined))
+    const shown: string[] = []
+    const relaunch = fake.nav.relaunch
+    fake.nav.relaunch = (path) => (shown.push(currentIndex().sure), relaunch(path))
+    effectScope().run(useLanguage)!.select(1)
+    await fake.nav.back()
+    await vi.waitFor(() => expect(shown).toEqual([tables['my-ZG'].index.sure]))
+    expect(fake.storage.get('language')).toBe('my-ZG')
   })
 
   it('lets go of the back action when the screen ends', async () => {

@@ -2,6 +2,7 @@ import { onScopeDispose, ref } from 'vue'
 import { platform } from '@/platform'
 import { storedLanguage } from '@/services/envelope'
 import { globalData } from '@/app/globalData'
+import { log } from '@/services/log'
 import { switchTable } from '@/static/language'
 import { BOARD_ROUTE } from '@/pages/login/useLogin'
 
@@ -18,13 +19,13 @@ export function markedRow(stored: string): number {
   return stored.includes('zh') ? 0 : 1
 }
 
-/** Switches the whole app to a language at once: every screen is created anew in it. */
-export function saveLanguage(key: string): void {
+/** Switches the whole app to a language at once: every screen is created anew in it, its table loaded before. */
+export async function saveLanguage(key: string): Promise<void> {
   platform().system.setLocale(key)
-  switchTable(key)
+  await switchTable(key)
   platform().storage.set('language', key)
   globalData.language = key
-  void platform().nav.relaunch(BOARD_ROUTE)
+  await platform().nav.relaunch(BOARD_ROUTE)
 }
 
 /** The language screen: a tap only marks a row; leaving saves a changed choice. */
@@ -47,7 +48,8 @@ export function useLanguage() {
 
   function leave() {
     if (selectIndex.value !== oldIndex) {
-      saveLanguage(key)
+      // A table that could not be loaded leaves the screen as it is; the next back action tries again.
+      saveLanguage(key).catch((error: unknown) => log('language not switched', String(error)))
       return
     }
     // The screen's own back step is not intercepted again.
