@@ -25,7 +25,7 @@ async function start() {
   const platform = await createWebPlatform({ router, relaunchStack })
   installPlatform(platform)
   createTelemetry(platform.http, { projectId: config.telemetryId, endpoint: config.telemetryUrl, apiPrefix: config.mainurl })
-  const engine = await loadEngine(platform.storage.get<string>('language'))
+  const engine = await loadEngine(platform.storage.get('language'))
   installEngine(engine)
   watchDocumentLanguage(engine)
   const app = createApp(App).use(IonicVue, { mode: 'ios' }).use(router).use(engine)

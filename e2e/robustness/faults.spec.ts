@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page, WebSocket } from '@playwright/test'
-import { test, expect, admin, openSignedIn, sessionFor, storeRecords, toast, DEMO } from '../fixtures'
+import { test, expect, admin, openSignedIn, sessionFor, storeRecords, DEMO } from '../fixtures'
 import { storedKeysInSources } from './services'
 
 const CENTRE = { latitude: 16.8661, longitude: 96.1951 }
@@ -16,6 +16,8 @@ test('started offline the board stays, and loads its lists when the network retu
   await page.route(/\/(api|ws)\//, (route) => route.abort('internetdisconnected'))
   await page.goto('/pages/index/index')
   await expect(page.getByTestId('board-tab-0')).toBeVisible()
+  // What the app loads on demand is on the phone too: it is loaded before the network goes.
+  await page.waitForLoadState('networkidle')
   await context.setOffline(true)
   await page.waitForTimeout(500)
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
@@ -159,9 +161,11 @@ test.describe('stored records filled with garbage', () => {
   })
 })
 
-test('the proof photos handed back survive a reload before the board is shown again', async ({ page }) => {
+test('the proof photos handed back survive a reload before the board has started the order with them', async ({ page }) => {
   const starts: URL[] = []
   page.on('request', (request) => request.url().includes('s=Rider.Orders.Start') && starts.push(new URL(request.url())))
+  // The app is closed while the board's start is on its way: no reply ever comes.
+  await page.route(/s=Rider\.Orders\.Start/, (route) => route.abort('connectionreset'), { times: 1 })
   await openSignedIn(page, { records: { mylocation: CENTRE } })
   await page.getByTestId('board-tab-1').click()
   await card(page, 1, 3101).getByTestId('card-button-StartService').click()
@@ -170,14 +174,11 @@ test('the proof photos handed back survive a reload before the board is shown ag
   await page.getByTestId('photo-add').click()
   await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: readFileSync('public/static/image/logo.png') })
   await page.getByTestId('photo-confirm').click()
-  await expect(toast(page)).toHaveText('上传成功')
-
-  console.log('DEBUG stored', await page.evaluate(() => localStorage.getItem('CapacitorStorage.finishthumb')))
-  // The app is closed during the second before it goes back, and started again at the board.
-  await page.goto('/pages/index/index')
-  await page.waitForTimeout(1500); console.log('DEBUG after', starts.map(String), await page.evaluate(() => localStorage.getItem('CapacitorStorage.finishthumb')))
   await expect.poll(() => starts.length).toBe(1)
-  expect(starts[0].searchParams.get('oid')).toBe('3101')
-  expect(JSON.parse(starts[0].searchParams.get('thumbs')!)).toHaveLength(1)
+  const photos = JSON.parse(starts[0].searchParams.get('thumbs')!) as string[]
+
+  await page.goto('/pages/index/index')
+  await expect.poll(() => starts.length).toBe(2)
+  expect(Object.fromEntries(starts[1].searchParams)).toMatchObject({ oid: '3101', thumbs: JSON.stringify(photos) })
   await expect(card(page, 2, 3101)).toBeAttached()
 })

@@ -151,8 +151,11 @@ const known: Probe[] = [
   shown(['Rider.Balance.GetInfo', 'Rider.Balance.GetRecord'], 'pages/Mypurse/index'),
   shown(['Rider.Balance.GetRecord'], 'pages/Mypurse/history/history'),
   { ...action('Rider.Cash.Set', 'pages/Mypurse/Withdrawal/index', 'toast', withdraw), query: { balance: '1280.5' } },
-  shown(['Rider.Orders.GetCount', 'Rider.Orders.GetCountList'], 'pages/Orderstatistics/index'),
-  { ...shown(['Rider.Orders.GetMonthCount'], 'pages/Orderstatistics/index'), act: (page) => page.getByTestId('stats-tab-month').click() },
+  // The day figures and list come with the screen; the month blocks with their tab.
+  {
+    ...shown(['Rider.Orders.GetCount', 'Rider.Orders.GetCountList', 'Rider.Orders.GetMonthCount'], 'pages/Orderstatistics/index'),
+    act: (page) => page.getByTestId('stats-tab-month').click(),
+  },
   shown(['Rider.Evaluate.GetRecord'], 'pages/mycomment/index'),
   action('Rider.User.LogOut', 'pages/set/index', 'quiet', (page) => page.getByTestId('settings-logout').click()),
   action('Rider.Upload.Upload', 'pages/uploadphoto/index', 'toast', uploadPhoto, caseNames),

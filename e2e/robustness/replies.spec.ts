@@ -6,6 +6,9 @@ import { inspect, seedEveryLoad, serviceOf, settle, toastWith } from './screen'
 import { record, totals } from './tally'
 
 const { probes: all, named } = probes()
+/** Console errors of the browser itself about resources, not of the app's code. */
+const NOISE = /^Failed to load resource|^WebSocket connection to/
+
 const titleOf = (probe: Probe) => `${probe.services.join(' + ')} on ${probe.route}`
 
 // A position fix lets the board report its position.
@@ -74,7 +77,7 @@ interface Outcome {
 }
 
 /** Answers the probe's services with one case and reports what went wrong. */
-async function tryCase(page: Page, probe: Probe, address: string, name: CaseName, errors: Error[], dialogs: string[]): Promise<Outcome> {
+async function tryCase(page: Page, probe: Probe, address: string, name: CaseName, errors: string[], dialogs: string[]): Promise<Outcome> {
   const errorsBefore = errors.length
   const dialogsBefore = dialogs.length
   await admin('faults', { clear: true, reset: probe.changesServer })
@@ -92,13 +95,13 @@ async function tryCase(page: Page, probe: Probe, address: string, name: CaseName
   const symptoms = name === 'refused' ? await refusalSymptoms(page, probe) : []
   symptoms.push(...(await inspect(page)))
   if (dialogs.length > dialogsBefore) symptoms.push(`a script from the reply ran (${dialogs.slice(dialogsBefore).join(', ')})`)
-  for (const error of errors.slice(errorsBefore)) symptoms.push(`page error: ${error.message}`)
+  for (const error of errors.slice(errorsBefore)) symptoms.push(error)
   if (silent.length) symptoms.push(`not sent: ${silent.join(', ')}`)
   return { symptoms, silent }
 }
 
 for (const probe of all) {
-  test(titleOf(probe), async ({ page, pageErrors }) => {
+  test(titleOf(probe), async ({ page }) => {
     if (probe.unreachable) {
       record(test.info().title, { tried: 0, passed: 0, unreached: `${titleOf(probe)} (${probe.unreachable})` })
       ranLast = probe === all.at(-1)
@@ -109,6 +112,12 @@ for (const probe of all) {
     await seedEveryLoad(page, { userinfo: await sessionFor(probe.rider) })
     const query = probe.query ?? {}
     const address = `/${probe.route}${Object.keys(query).length ? `?${new URLSearchParams(query)}` : ''}`
+    // Vue reports what a component throws on the console instead of letting it reach the page.
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(`page error: ${error.message}`))
+    page.on('console', (message) => {
+      if (message.type() === 'error' && !NOISE.test(message.text())) errors.push(`console error: ${message.text().slice(0, 200)}`)
+    })
     const dialogs: string[] = []
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message())
@@ -117,7 +126,7 @@ for (const probe of all) {
     const failures: string[] = []
     const counts = { tried: 0, passed: 0, unreached: undefined as string | undefined }
     for (const name of probe.cases ?? caseNames) {
-      const { symptoms, silent, trigger } = await tryCase(page, probe, address, name, pageErrors, dialogs)
+      const { symptoms, silent, trigger } = await tryCase(page, probe, address, name, errors, dialogs)
       if (silent.length === probe.services.length) {
         if (name === (probe.cases ?? caseNames)[0]) {
           counts.unreached = `${titleOf(probe)} (${trigger ?? 'no request'})`

@@ -25,7 +25,8 @@ export function usePageTrack(track: Ref<HTMLElement | undefined>, selected: Ref<
   }
 
   watch(selected, (index) => show(index, 'smooth'))
-  onMounted(() => show(selected.value, 'instant'))
+  // A new track stands at the first page; reading where it stands would lay the whole board out before its first frame.
+  onMounted(() => selected.value !== 0 && show(selected.value, 'instant'))
   onScopeDispose(() => clearTimeout(quiet))
   return { onScroll, onScrollEnd: settled }
 }

@@ -4,10 +4,12 @@ import { createEngine, currentEngine, currentIndex, installEngine, loadEngine, s
 const held = () => [...currentEngine().global.availableLocales].sort()
 
 describe('the catalogue engine', () => {
-  it.each<[string | undefined, TableName]>([
+  it.each<[unknown, TableName]>([
     [undefined, 'zh_CN'],
     ['en', 'en'],
     ['my-ZG', 'my-ZG'],
+    [42, 'zh_CN'],
+    [{ id: 'x' }, 'zh_CN'],
   ])('loaded for the stored code %s holds only its table', async (code, table) => {
     installEngine(await loadEngine(code))
     expect(held()).toEqual([table])

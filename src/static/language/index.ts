@@ -8,14 +8,15 @@ import type { Catalogue } from './types'
 export type { Catalogue }
 export type TableName = 'zh_CN' | 'en' | 'my-ZG'
 
-/** The table a stored language code selects; any code neither Chinese nor exactly "en" is Burmese. */
-export function tableFor(code: string | undefined): TableName {
-  const chosen = code || 'zh'
+/** The table a stored language code selects; any code neither Chinese nor exactly "en" is Burmese, none is Chinese. */
+export function tableFor(code: unknown): TableName {
+  // A stored record may hold anything: what is not a text counts as no language stored.
+  const chosen = typeof code === 'string' && code !== '' ? code : 'zh'
   if (chosen.includes('zh')) return 'zh_CN'
   return chosen === 'en' ? 'en' : 'my-ZG'
 }
 
-/** All three tables at once, for tests and tools; the app loads only the tables it shows. */
+/** All three tables at once, for tests and tools. The app never reads it, so its build carries only the tables it loads. */
 export const tables: Record<TableName, Catalogue> = { zh_CN, en, 'my-ZG': myZG as Catalogue }
 
 // Each table is a chunk of its own, so that a start carries only the stored language's texts.
@@ -37,12 +38,12 @@ function engineWith(locale: TableName, messages: Partial<Record<TableName, Catal
 }
 
 /** An engine holding all three tables. */
-export function createEngine(code: string | undefined) {
+export function createEngine(code: unknown) {
   return engineWith(tableFor(code), tables)
 }
 
 /** An engine holding only the table of the stored language code, loaded first. */
-export async function loadEngine(code: string | undefined) {
+export async function loadEngine(code: unknown) {
   const locale = tableFor(code)
   return engineWith(locale, { [locale]: (await loaders[locale]()).default })
 }
