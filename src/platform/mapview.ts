@@ -34,9 +34,13 @@ function markerIcon(L: L, marker: MapMarker): Leaflet.Icon | Leaflet.DivIcon {
   })
 }
 
+/** Leaflet throws on a position that is not a number (an order whose coordinates are missing or unreadable). */
+const placed = (point: Position) => Number.isFinite(point.latitude) && Number.isFinite(point.longitude)
+
 /** A border is drawn as a wider line of the border colour under the line itself. */
 function drawLine(L: L, line: MapLine, layer: Leaflet.LayerGroup): void {
-  const points = line.points.map((point) => L.latLng(point.latitude, point.longitude))
+  const points = line.points.filter(placed).map((point) => L.latLng(point.latitude, point.longitude))
+  if (points.length < 2) return
   const dash = line.dottedLine ? `1 ${line.width * 2.5}` : undefined
   const border = line.borderWidth ?? 0
   if (border > 0) {
@@ -57,12 +61,13 @@ function createHandle(L: L, map: Leaflet.Map): MapHandle {
   let view: { center: Position; zoom: number } | undefined
   return {
     setView(center, zoom) {
+      if (!placed(center) || !Number.isFinite(zoom)) return
       view = { center, zoom }
       map.setView([center.latitude, center.longitude], zoom, { animate: false })
     },
     setMarkers(markers) {
       markerLayer.clearLayers()
-      for (const marker of markers) {
+      for (const marker of markers.filter(placed)) {
         const icon = markerIcon(L, marker)
         L.marker([marker.latitude, marker.longitude], { icon, keyboard: false, interactive: false }).addTo(markerLayer)
       }
