@@ -1,8 +1,8 @@
+import { useSignedInFake } from '@/platform/fake/signedIn'
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { accepted } from '@/platform/fake/replies'
-import { createEngine, installEngine } from '@/static/language'
 import { startingFilter, useOrderStatistics } from './useOrderStatistics'
 
 const route = { query: {} as Record<string, unknown> }
@@ -20,10 +20,7 @@ function statistics(query: Record<string, unknown> = {}) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  fake = useFakePlatform()
-  installEngine(createEngine('en'))
-  fake.storage.set('userinfo', { id: 1001, token: 'tk' })
+  fake = useSignedInFake()
 })
 afterEach(() => vi.useRealTimers())
 

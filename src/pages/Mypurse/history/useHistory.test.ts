@@ -1,8 +1,9 @@
+import { useSignedInFake } from '@/platform/fake/signedIn'
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { accepted, refused } from '@/platform/fake/replies'
-import { createEngine, installEngine, switchTable } from '@/static/language'
+import { switchTable } from '@/static/language'
 import { useHistory } from './useHistory'
 
 let fake: FakePlatform
@@ -21,10 +22,7 @@ function history() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  fake = useFakePlatform()
-  installEngine(createEngine('en'))
-  fake.storage.set('userinfo', { id: 1001, token: 'tk' })
+  fake = useSignedInFake()
 })
 afterEach(() => vi.useRealTimers())
 
