@@ -1,9 +1,13 @@
-/** Where the benchmark builds and serves things: its own ports (4600+) so that it can run beside the browser tests. */
-export const PORTS = { server: 4600, app: 4601, vueRef: 4602, ionicRef: 4603 }
-export const BENCH_DIR = '.bench'
+/**
+ * Where the benchmark builds and serves things: its own ports (4600+) so that it can run beside the browser tests;
+ * BENCH_PORT moves them (and the build folder) so that two benchmarks can share a machine.
+ */
+const BASE = Number(process.env.BENCH_PORT ?? 4600)
+export const PORTS = { server: BASE, app: BASE + 1, vueRef: BASE + 2, ionicRef: BASE + 3 }
+export const BENCH_DIR = BASE === 4600 ? '.bench' : `.bench-${BASE}`
 export const APP_OUT = `${BENCH_DIR}/app`
 export const REFS_DIR = `${BENCH_DIR}/refs`
-export const RESULTS_FILE = 'bench-results/bench.json'
+export const RESULTS_FILE = BASE === 4600 ? 'bench-results/bench.json' : `bench-results/bench-${BASE}.json`
 
 export const serverUrl = `http://127.0.0.1:${PORTS.server}`
 export const appUrl = `http://127.0.0.1:${PORTS.app}`
