@@ -3,6 +3,9 @@ import { chromiumArgs, findChromium } from './scripts/chromium'
 import { e2ePorts } from './e2e/ports'
 
 const { server, app, outDir } = e2ePorts()
+// A whole run builds once and hands each part the build (scripts/e2e.ts).
+const prebuilt = process.env.E2E_PREBUILT
+const build = `node_modules/.bin/vite build --bypass-lock --outDir ${outDir} --emptyOutDir --logLevel warn && `
 
 export default defineConfig({
   testDir: 'e2e',
@@ -33,7 +36,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `node_modules/.bin/vite build --bypass-lock --outDir ${outDir} --emptyOutDir --logLevel warn && node_modules/.bin/vite preview --bypass-lock --outDir ${outDir} --port ${app} --strictPort`,
+      command: `${prebuilt ? '' : build}node_modules/.bin/vite preview --bypass-lock --outDir ${prebuilt ?? outDir} --port ${app} --strictPort`,
       url: `http://127.0.0.1:${app}/`,
       env: { SUBSTITUTE_URL: `http://127.0.0.1:${server}` },
       reuseExistingServer: false,
