@@ -12,6 +12,7 @@ import { createIm } from './services/im'
 import { config } from './config'
 import Nothing from './components/nothing/nothing.vue'
 import { watchDocumentLanguage } from './app/documentLanguage'
+import { installErrorHandler } from './app/errorHandler'
 
 import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
@@ -30,6 +31,7 @@ async function start() {
   watchDocumentLanguage(engine)
   const app = createApp(App).use(IonicVue, { mode: 'ios' }).use(router).use(engine)
   app.component('nothing', Nothing)
+  installErrorHandler(app)
   launch(platform, engine, await createIm(platform))
   await router.isReady()
   app.mount('#app')

@@ -161,8 +161,7 @@ test.describe('stored records filled with garbage', () => {
   })
 })
 
-// Not mended yet: after the reload the board's second start does not carry the photos handed back before it.
-test.fixme('the proof photos handed back survive a reload before the board has started the order with them', async ({ page }) => {
+test('the proof photos handed back survive a reload before the board has started the order with them', async ({ page }) => {
   const starts: URL[] = []
   page.on('request', (request) => request.url().includes('s=Rider.Orders.Start') && starts.push(new URL(request.url())))
   // The app is closed while the board's start is on its way: no reply ever comes.

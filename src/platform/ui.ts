@@ -22,6 +22,8 @@ function createLoading() {
     } finally {
       creating = false
     }
+    // The title may have changed while the element was being made.
+    element.message = title
     if (wanted) await element.present()
   }
   const sync = async (): Promise<void> => {
@@ -32,7 +34,9 @@ function createLoading() {
     if (!wanted && element) {
       const closing = element
       element = undefined
-      await closing.dismiss().catch(() => undefined)
+      // Ionic does not dismiss an overlay that was never presented: it would stay in the page, hidden.
+      const dismissed = await closing.dismiss().catch(() => false)
+      if (!dismissed) closing.remove()
     }
   }
   return {

@@ -14,6 +14,11 @@ export function log(label: string, ...details: unknown[]): void {
   console.info(`[dawnplate] ${label}`, ...details.map((detail) => redact(detail)))
 }
 
+/** A fault in the app's own code: the same line on the console's error channel, where it stands out. */
+export function logError(label: string, ...details: unknown[]): void {
+  console.error(`[dawnplate] ${label}`, ...details.map((detail) => redact(detail)))
+}
+
 const field = (value: unknown, key: string): unknown =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>)[key] : undefined
 

@@ -125,6 +125,8 @@ describe('order steps', () => {
     const detail = await open()
     detail.runStep()
     expect(fake.nav.last()).toMatchObject({ kind: 'open', path: 'pages/uploadphoto/index' })
+    // A board that takes the photos over after a restart sends them for this order.
+    expect(fake.storage.get('finishthumbOid')).toBe(77)
   })
 
   it.each([
@@ -135,12 +137,14 @@ describe('order steps', () => {
     fake.http.route('Rider.Orders.Start', () => answer)
     const detail = await open()
     fake.storage.set('finishthumb', ['http://x/a.jpg', 'http://x/b.jpg'])
+    fake.storage.set('finishthumbOid', '77')
     await detail.finishedThumb()
     await detail.finishedThumb()
     await flush()
     expect(calls('Rider.Orders.Start')).toHaveLength(1)
     expect(calls('Rider.Orders.Start')[0].params).toMatchObject({ oid: '77', thumbs: '["http://x/a.jpg","http://x/b.jpg"]' })
     expect(fake.storage.get('finishthumb')).toBe('')
+    expect(fake.storage.get('finishthumbOid')).toBeUndefined()
     expect(texts()).toEqual([toast])
     await detail.finishedThumb()
     expect(calls('Rider.Orders.Start')).toHaveLength(1)

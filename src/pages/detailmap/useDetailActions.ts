@@ -7,6 +7,7 @@ import { is, type Point } from '@/domain/route/order'
 import type { DetailOrder } from '@/domain/route/detailOrder'
 import { contactNumber } from '@/domain/route/detailPanel'
 import { confirmArrival } from '@/domain/orders/arrival'
+import { photosUsed, rememberPhotoOrder } from '@/pages/uploadphoto/handOff'
 import { sendRequest } from './detailRequest'
 import type { ScreenLife } from './useScreenLife'
 
@@ -42,6 +43,7 @@ export function useDetailActions(info: Ref<DetailOrder | null>, getdata: () => v
   function StartService() {
     if (!info.value) return
     if (!is(info.value.type, 6)) {
+      rememberPhotoOrder(info.value.id)
       void platform().nav.open(PHOTO_ROUTE)
       return
     }
@@ -60,7 +62,7 @@ export function useDetailActions(info: Ref<DetailOrder | null>, getdata: () => v
     sendingThumbs = true
     const done = () => {
       sendingThumbs = false
-      storage.set('finishthumb', '')
+      photosUsed()
     }
     sendRequest('Rider.Orders.Start', { oid: order.id, thumbs: JSON.stringify(thumbs) }, true).then(() => {
       done()

@@ -134,6 +134,7 @@ describe('resting rule', () => {
   })
 
   it('while resting, arrival at the store, the transfer request and the photo hand-off still act', async () => {
+    actions.StartService(order())
     userInfo.isrest = 1
     fake.storage.set('finishthumb', ['http://pic/1.jpg'])
     actions.toStoreSure(order({ type: 6 }))
@@ -141,6 +142,7 @@ describe('resting rule', () => {
     actions.finishedThumb()
     const services = fake.http.requests.map((request) => request.params.s)
     expect(services).toEqual(['Rider.Orders.ReachTheStore', 'Rider.Orders.CheckTrans', 'Rider.Orders.Start'])
+    expect(fake.http.calls('Rider.Orders.Start')[0].params.oid).toBe('41')
     expect(texts()).toEqual([])
   })
 })
@@ -173,12 +175,45 @@ describe('start and the photo hand-off', () => {
 
   it('clears the photos after a refusal too, without changing the tab', async () => {
     fake.http.route('Rider.Orders.Start', refuse('Too late'))
+    actions.StartService(order())
     fake.storage.set('finishthumb', ['http://pic/a.jpg'])
     actions.finishedThumb()
     await flush()
     expect(fake.storage.get('finishthumb')).toBe('')
     expect(texts()).toEqual(['Too late'])
     expect(board.tabs).toEqual([])
+  })
+
+  it('sends the photos for the order whose start opened the photo screen, even from a board created after a reload', async () => {
+    fake.http.route('Rider.Orders.Start', accept('Started'))
+    actions.StartService(order({ id: 55, type: 2 }))
+    fake.storage.set('finishthumb', ['http://pic/a.jpg'])
+    // The first attempt gets no reply, and another order's completion is begun meanwhile.
+    fake.http.route('Rider.Orders.Start', () => undefined)
+    actions.finishedThumb()
+    actions.serviceCompleted(order({ id: 12, status: 4 }))
+    actions.finishedThumb()
+    scope.stop()
+    scope = effectScope()
+    const seam = { userInfo: () => userInfo, OrdersGetList: () => undefined, selectTab: () => undefined }
+    const reloaded = scope.run(() => useBoardActions(seam))!
+    fake.http.route('Rider.Orders.Start', accept('Started'))
+    reloaded.finishedThumb()
+    await flush()
+    expect(fake.http.calls('Rider.Orders.Start').map((call) => call.params.oid)).toEqual(['55', '55', '55'])
+    expect(fake.storage.dump()).not.toHaveProperty('finishthumbOid')
+    expect(fake.storage.get('finishthumb')).toBe('')
+  })
+
+  it('drops, unsent, photos that no start of the board opened the photo screen for', async () => {
+    actions.StartService(order({ id: 55, type: 2 }))
+    // Left without photos: the next photos come from another screen's opening.
+    actions.finishedThumb()
+    fake.storage.set('finishthumb', ['http://pic/a.jpg'])
+    actions.finishedThumb()
+    await flush()
+    expect(fake.http.requests).toEqual([])
+    expect(fake.storage.get('finishthumb')).toBe('')
   })
 
   it.each([[undefined], [''], [[]], [{ 0: 'x' }]])('sends nothing for the hand-off %j', (value) => {

@@ -4,6 +4,7 @@ import { NB, type ReplyData } from '@/services/nb'
 import { currentIndex } from '@/static/language'
 import { is, type Loose, type Order } from '@/domain/orders/order'
 import { confirmArrival } from '@/domain/orders/arrival'
+import { pendingPhotos, photosUsed, rememberPhotoOrder } from '@/pages/uploadphoto/handOff'
 
 /** The Order record fields the actions read. */
 export type ActionOrder = Pick<Order, 'id' | 'type' | 'status' | 'pick_phone' | 'recip_phone'>
@@ -131,6 +132,7 @@ export function useBoardActions(board: BoardSeam) {
     if (resting()) return
     selectedID.value = order.id
     if (!is(order.type, 6)) {
+      rememberPhotoOrder(order.id)
       void platform().nav.open(PHOTO_ROUTE)
       return
     }
@@ -140,19 +142,15 @@ export function useBoardActions(board: BoardSeam) {
     }, ignore)
   }
 
-  /** Takes over the photos the proof photo screen left; they are offered once, whatever the answer. */
+  /** Takes over the photos the proof photo screen left, for the order whose start opened it. */
   function finishedThumb() {
-    const storage = platform().storage
-    const thumbs = storage.get<unknown>('finishthumb')
-    if (!Array.isArray(thumbs) || thumbs.length === 0) return
-    NB.sendRequest('Rider.Orders.Start', { oid: selectedID.value, thumbs: JSON.stringify(thumbs) }, true).then(
-      () => {
-        storage.set('finishthumb', '')
-        board.OrdersGetList()
-        board.selectTab(2)
-      },
-      () => storage.set('finishthumb', ''),
-    )
+    const pending = pendingPhotos()
+    if (!pending) return
+    NB.sendRequest('Rider.Orders.Start', { oid: pending.oid, thumbs: JSON.stringify(pending.thumbs) }, true).then(() => {
+      photosUsed()
+      board.OrdersGetList()
+      board.selectTab(2)
+    }, photosUsed)
   }
 
   function toStoreSure(order: ActionOrder) {
