@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, toast } from './fixtures'
 import { screens, CENTRE } from './a11y/screens'
 import { catalogueTexts, iconControlProblems, iconOnlyControls, smallPrimaryButtons } from './a11y/checks'
 import en from '../src/static/language/en'
@@ -12,33 +12,6 @@ const languages = [
 ]
 
 test.use({ geolocation: CENTRE, permissions: ['geolocation'] })
-
-/**
- * Findings not mended yet, by screen (the part of the view name before a comma) and axe rule: the half-opacity sign-in
- * button and the service's orange buttons (contrast), the board dialogs without a title text in the catalogue
- * (dialog name), Ionic's scroll areas (focusable region) and the chat input's send and video controls, which have no
- * catalogue text to be named by. Anything else fails.
- */
-const KNOWN_GAPS: Record<string, string[]> = {
-  'sign-in': ['color-contrast'],
-  'password reset': ['color-contrast'],
-  'country codes': ['color-contrast'],
-  board: ['color-contrast', 'aria-dialog-name'],
-  'order detail': ['color-contrast'],
-  wallet: ['scrollable-region-focusable'],
-  'order statistics': ['scrollable-region-focusable'],
-  reviews: ['scrollable-region-focusable'],
-  chat: ['button-name', 'role-img-alt'],
-}
-
-const known = (view: string, rule: string) => (KNOWN_GAPS[view.split(',')[0]] ?? []).includes(rule)
-
-/**
- * Navigation icons are named by the place they open (the catalogue has no "navigate" text), and the chat's video
- * element by nothing yet; both are listed here until the catalogue has a text for them.
- */
-const KNOWN_ICON_GAPS = [/^(card-navigate|detail-\w+-nav|button\.card__nav|task-card-nav): its name /, /^video-message: /]
-const knownIconGap = (problem: string) => KNOWN_ICON_GAPS.some((pattern) => pattern.test(problem))
 
 /** An element axe names, with the colours and ratio of a contrast finding. */
 function describe(node: { target: unknown[]; any: Array<{ data?: unknown }> }): string {
@@ -59,8 +32,8 @@ async function problemsOf(page: Page, view: string, language: (typeof languages)
   const serious = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
   console.log(`a11y ${view} (${language.code}): ${serious.length ? serious.map((violation) => violation.id).join(', ') : 'no serious or critical axe violation'}`)
   return [
-    ...serious.filter((violation) => !known(view, violation.id)).map((violation) => `axe ${violation.impact} ${violation.id}: ${violation.nodes.slice(0, 4).map(describe).join(' | ')}`),
-    ...iconControlProblems(await iconOnlyControls(page), language.texts, language.code).filter((problem) => !knownIconGap(problem)),
+    ...serious.map((violation) => `axe ${violation.impact} ${violation.id}: ${violation.nodes.slice(0, 4).map(describe).join(' | ')}`),
+    ...iconControlProblems(await iconOnlyControls(page), language.texts, language.code),
     ...(await smallPrimaryButtons(page)),
   ].map((problem) => `${view}: ${problem}`)
 }
@@ -79,4 +52,24 @@ for (const screen of screens) {
       expect([...new Set(problems)]).toEqual([])
     })
   }
+}
+
+// Half opacity means "not filled in yet", not "off": a screen reader is told so, and a tap still acts.
+const notReady = [
+  { name: 'sign-in', path: '/pages/login/login', agree: true, submit: 'login-submit', refusal: '请输入账号和密码', fields: ['login-mobile', 'login-password'] },
+  { name: 'password reset', path: '/pages/login/regist?type=3', agree: false, submit: 'reset-submit', refusal: '请输入验证码', fields: ['reset-email', 'reset-code', 'reset-password', 'reset-password2'] },
+]
+
+for (const screen of notReady) {
+  test(`the ${screen.name} button is marked not ready until its fields are filled, and a tap on it still asks the service`, async ({ page }) => {
+    await page.goto(screen.path)
+    if (screen.agree) await page.getByTestId('login-agree').click()
+    const submit = page.getByTestId(screen.submit)
+    await expect(submit).toHaveAttribute('aria-disabled', 'true')
+    // Playwright will not click what is marked disabled; a finger still taps it.
+    await submit.click({ force: true })
+    await expect(toast(page)).toHaveText(screen.refusal)
+    for (const field of screen.fields) await page.getByTestId(field).fill('x')
+    await expect(submit).toHaveAttribute('aria-disabled', 'false')
+  })
 }

@@ -361,6 +361,11 @@ const unicode: Catalogue = {
     yilou: {
       paidan: 'အော်ဒါ ခွဲဝေသည်',
     },
+    // Names for controls that show only an icon; the service's own tables have no words for them.
+    a11y: {
+      daohang: 'လမ်းညွှန်မည်',
+      bofangshipin: 'ဗီဒီယို ဖွင့်မည်',
+    },
   },
 }
 

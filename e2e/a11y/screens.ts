@@ -40,6 +40,15 @@ const boardViews: View[] = [
   { name: 'pickup list', show: async (page) => (await tap('board-tab-1')(page), card(page, 3101)), leave: tap('board-tab-0') },
   { name: 'drawer', show: async (page) => (await tap('navbar-person')(page), page.getByTestId('drawer')), leave: closeDrawer },
   { name: 'duty pop-up', show: async (page) => (await tap('navbar-title')(page), page.getByTestId('navbar-popup')), leave: tap('navbar-title') },
+  {
+    name: 'cannot-rest dialog',
+    show: async (page) => {
+      await tap('navbar-title')(page)
+      await tap('navbar-switch')(page)
+      return page.getByTestId('relax-dialog')
+    },
+    leave: tap('relax-ok'),
+  },
   { name: 'phone settings dialog', show: async (page) => (await tap('board-setting')(page), page.getByTestId('phoneset-dialog')), leave: tap('phoneset-close') },
   {
     name: 'code entry',
@@ -49,6 +58,15 @@ const boardViews: View[] = [
       return page.getByTestId('code-dialog')
     },
     leave: tap('code-close'),
+  },
+  {
+    name: 'transfer notice',
+    show: async (page) => {
+      await tap('board-tab-0')(page)
+      await card(page, 3004).getByTestId('card-button-returnRiferOrders').click()
+      return page.getByTestId('transfer-dialog')
+    },
+    leave: tap('transfer-ok'),
   },
   {
     name: 'support dialog',

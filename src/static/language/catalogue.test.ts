@@ -17,6 +17,7 @@ function entries(table: Catalogue): [string, unknown][] {
 const names = (table: Catalogue) => entries(table).map(([name]) => name)
 const textOf = (table: Catalogue, name: string) => entries(table).find(([key]) => key === name)?.[1]
 
+// The service's 337 texts, then the names this app adds for icon-only controls.
 const sections: [string, number][] = [
   ['index', 37],
   ['set', 13],
@@ -27,6 +28,7 @@ const sections: [string, number][] = [
   ['eva', 7],
   ['wallet', 26],
   ['yilou', 1],
+  ['a11y', 2],
 ]
 
 // Texts the screens rely on word for word: [name, English, Chinese]; null where only the other is fixed.
@@ -265,7 +267,7 @@ describe('message catalogue', () => {
   it.each([
     ['zh_CN', zh],
     ['my-ZG', myZG],
-  ])('%s holds 337 texts in its sections, every one a plain text', (_, table) => {
+  ])('%s holds the 337 service texts and the accessibility names in their sections, every one a plain text', (_, table) => {
     const counts = sections.map(([section]) => [section, names(table).filter((name) => name.startsWith(`${section}.`)).length])
     expect(counts).toEqual(sections)
     expect(entries(table).filter(([, text]) => typeof text !== 'string')).toEqual([])

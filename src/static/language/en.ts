@@ -355,6 +355,11 @@ const en: Catalogue = {
     yilou: {
       paidan: 'Dispatch order',
     },
+    // Names for controls that show only an icon; the service's own tables have no words for them.
+    a11y: {
+      daohang: 'Navigate',
+      bofangshipin: 'Play video',
+    },
   },
 }
 

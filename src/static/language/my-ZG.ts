@@ -357,6 +357,10 @@ const myZG: Catalogue = {
     yilou: {
       paidan: 'ေအာ္ဒါ ခြဲေဝသည္',
     },
+    a11y: {
+      daohang: 'လမ္းၫႊန္မည္',
+      bofangshipin: 'ဗီဒီယို ဖြင့္မည္',
+    },
   },
 }
 

@@ -354,5 +354,10 @@ export default {
     yilou: {
       paidan: '派单',
     },
+    // Names for controls that show only an icon; the service's own tables have no words for them.
+    a11y: {
+      daohang: '导航',
+      bofangshipin: '播放视频',
+    },
   },
 }
