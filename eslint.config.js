@@ -15,7 +15,7 @@ const platformOnly = {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/', '.e2e/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench-results/', '.bench/', 'android/', 'ios/'] },
+  { ignores: ['dist/', '.e2e/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench-results/', '.bench*/', 'android/', 'ios/'] },
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
   {
