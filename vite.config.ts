@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 
@@ -10,9 +11,30 @@ const proxy = Object.fromEntries([
   ['/ws', { target: substitute, ws: true }],
 ])
 
+// The web side of the phone plugins that every start calls (storage, network, app state, position) is loaded on
+// first use, one dynamic import after another; hinting them in the page fetches them beside the entry instead.
+const START_CHUNKS = /node_modules[\\/]@capacitor[\\/](preferences|network|app|geolocation)[\\/]dist[\\/]esm[\\/]web\.js$/
+
+function preloadStartChunks(): Plugin {
+  let base = '/'
+  return {
+    name: 'preload-start-chunks',
+    apply: 'build',
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        return Object.values(bundle ?? {})
+          .filter((chunk) => chunk.type === 'chunk' && !!chunk.facadeModuleId && START_CHUNKS.test(chunk.facadeModuleId))
+          .map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` }, injectTo: 'head' as const }))
+      },
+    },
+  }
+}
+
 export default defineConfig({
   // Absolute picture paths in templates are public files, served as they are.
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } })],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), preloadStartChunks()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

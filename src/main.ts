@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import type { Router } from 'vue-router'
 import { IonicVue } from '@ionic/vue'
 import App from './App.vue'
 import { createAppRouter } from './router'
@@ -12,6 +13,7 @@ import { createIm } from './services/im'
 import { config } from './config'
 import Nothing from './components/nothing/nothing.vue'
 import { watchDocumentLanguage } from './app/documentLanguage'
+import { startFirstCheck } from './pages/index/useSessionCheck'
 import { installErrorHandler } from './app/errorHandler'
 
 import '@ionic/vue/css/core.css'
@@ -21,11 +23,20 @@ import '@ionic/vue/css/typography.css'
 import './static/language/zawgyi.css'
 import './theme.css'
 
+/** The screen the app opens at: the address's route, or the one it redirects to. */
+function firstScreen(router: Router) {
+  const first = router.resolve(router.options.history.location)
+  const redirect = first.matched[0]?.redirect
+  return typeof redirect === 'string' ? router.resolve(redirect) : first
+}
+
 async function start() {
   const router = createAppRouter()
   const platform = await createWebPlatform({ router, relaunchStack })
   installPlatform(platform)
   createTelemetry(platform.http, { projectId: config.telemetryId, endpoint: config.telemetryUrl, apiPrefix: config.mainurl })
+  // The board is the one root screen; its first session check need not wait until it is built.
+  if (firstScreen(router).meta.window?.root) startFirstCheck()
   const engine = await loadEngine(platform.storage.get('language'))
   installEngine(engine)
   watchDocumentLanguage(engine)

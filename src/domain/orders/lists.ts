@@ -22,14 +22,19 @@ export function carryDistances(received: readonly Order[], stored: unknown): rea
   })
 }
 
-/** Equality of two values as parsed from a reply: plain values, arrays and records, compared all the way down. */
+/**
+ * Equality of two values as parsed from a reply: plain values, arrays and records, compared all the way down. A plain
+ * loop, as every notice compares each listed order field by field.
+ */
 function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true
   if (!a || !b || typeof a !== 'object' || typeof b !== 'object' || Array.isArray(a) !== Array.isArray(b)) return false
   const left = a as Record<string, unknown>
   const right = b as Record<string, unknown>
   const keys = Object.keys(left)
-  return keys.length === Object.keys(right).length && keys.every((key) => Object.hasOwn(right, key) && sameValue(left[key], right[key]))
+  if (keys.length !== Object.keys(right).length) return false
+  for (const key of keys) if (!Object.hasOwn(right, key) || !sameValue(left[key], right[key])) return false
+  return true
 }
 
 /**

@@ -4,16 +4,42 @@ import { storedSession } from '@/services/envelope'
 
 export const LOGIN_ROUTE = 'pages/login/login'
 
+type TokenReply = ReturnType<typeof NB.checktoken>
+
+/** The token check sent while the app is still being built, for the board's first show, with the token it carried. */
+let early: { token: unknown; reply: TokenReply } | undefined
+
+/**
+ * Sends the session check of the board's first show at once, so that its round trip overlaps the building of the
+ * screen instead of following it. The board's first check takes this reply instead of asking again.
+ */
+export function startFirstCheck(): void {
+  const session = storedSession(platform())
+  if (!session) return
+  const reply = NB.checktoken()
+  // Handled later by the board; until then a refusal must not count as unhandled.
+  reply.catch(() => undefined)
+  early = { token: session.token, reply }
+}
+
+/** The early reply, once, and only while the session it checked is still the stored one. */
+function takeEarly(): TokenReply | undefined {
+  const taken = early
+  early = undefined
+  return taken && taken.token === storedSession(platform())?.token ? taken.reply : undefined
+}
+
 /**
  * Checks the stored session with the service. Without one, or when the service refuses it, the app relaunches at
  * sign-in; offline nothing settles, so the rider is not sent away. Resolves only for a valid session.
  */
 export function checkSession(): Promise<void> {
   if (!storedSession(platform())) {
+    early = undefined
     void platform().nav.relaunch(LOGIN_ROUTE)
     return new Promise(() => undefined)
   }
-  return NB.checktoken().then(
+  return (takeEarly() ?? NB.checktoken()).then(
     () => undefined,
     () => {
       void platform().nav.relaunch(LOGIN_ROUTE)
