@@ -3,7 +3,8 @@ import type { Samples, Series } from './series'
 import type { StartResult } from './measures/coldStart'
 import { chunksOf, fileOf, LAZY_PARTS, loadedGzip } from './measures/bundle'
 import type { TickSample } from './measures/tick'
-import type { Leftovers } from './measures/memory'
+import type { DomCounters, Leftovers } from './measures/memory'
+import type { HeapParts } from './measures/heapSnapshot'
 import { distOf, type Reference } from './references'
 import { APP_OUT } from './setup'
 
@@ -86,11 +87,24 @@ export function tickRows(ticks: TickSample[]): Row[] {
   ]
 }
 
-/** Heap after GC at the start and after each stage of use; a stage that could not run says why. */
-export interface MemoryFigures {
-  start: number
+/** One stage of use: its heap after GC, or why it could not run. */
+export interface MemoryStage {
+  label: string
+  heap?: number
+  failure?: string
   /** A diagnostic stage explains a figure and does not count for the target. */
-  stages: Array<{ label: string; heap?: number; failure?: string; diagnostic?: boolean }>
+  diagnostic?: boolean
+  parts?: HeapParts
+  dom?: DomCounters
+}
+
+/** Heap after GC at the start and after each stage of use, and what is left running at the end. */
+export interface MemoryFigures {
+  /** Right after the cold start. */
+  start: number
+  /** After the warm-up: the figures below are compared with it. */
+  warm: MemoryStage
+  stages: MemoryStage[]
   left: Leftovers
   joined: number
 }
@@ -100,25 +114,48 @@ const spelled = (counts: Record<string, number>) =>
     .map(([key, count]) => `${key}: ${count}`)
     .join(', ') || 'none'
 const total = (counts: Record<string, number>) => Object.values(counts).reduce((sum, count) => sum + count, 0)
+const mb = (bytes: number) => bytes / KB / KB
+const change = (from: number, to: number) => ((to - from) / from) * 100
+const exactlyOne = { text: '1', met: (value: number) => value === 1 }
+
+const heapRow = (stage: MemoryStage) =>
+  stage.heap === undefined ? missing(`JS heap after GC, ${stage.label}`, stage.failure ?? 'not reached') : figure(`JS heap after GC, ${stage.label}`, 'MB', [mb(stage.heap)])
+
+/** How the heap's parts and the DOM moved from the warmed-up stage to the last one that was taken apart. */
+function partRows(warm: MemoryStage, end: MemoryStage | undefined): Row[] {
+  const [from, to] = [warm.parts, end?.parts]
+  if (!from || !to || !warm.dom || !end?.dom) return [missing('JS heap less compiled code, warmed up → end', 'no heap snapshot at both ends', '≤ 5 %')]
+  return [
+    figure(`  compiled code in it at the end (warmed up: ${mb(from.code).toFixed(2)} MB)`, 'MB', [mb(to.code)]),
+    figure(`  the rest (objects, strings, closures) at the end (warmed up: ${mb(from.data).toFixed(2)} MB)`, 'MB', [mb(to.data)]),
+    figure('JS heap less compiled code, change warmed up → end', '%', [change(from.data, to.data)], { text: '≤ 5 %', met: (value) => Math.abs(value) <= 5 }),
+    figure(`detached DOM nodes held at the end (warmed up: ${from.detached})`, '', [to.detached]),
+    figure(`DOM nodes at the end (warmed up: ${warm.dom.nodes})`, '', [end.dom.nodes]),
+    figure(`JS event listeners at the end (warmed up: ${warm.dom.jsEventListeners})`, '', [end.dom.jsEventListeners]),
+  ]
+}
 
 export function memoryRows(memory: MemoryFigures): Row[] {
-  const reached = memory.stages.filter((stage) => stage.heap !== undefined && !stage.diagnostic)
-  const end = reached.length ? (reached[reached.length - 1].heap as number) : memory.start
+  const { warm } = memory
+  const counted = memory.stages.filter((stage) => stage.heap !== undefined && !stage.diagnostic)
+  const end = counted.at(-1)
   const { sockets, intervals, timeouts } = memory.left
   const distanceTimers = (intervals['5000'] ?? 0) + (timeouts['5000'] ?? 0)
-  const mb = (bytes: number) => bytes / KB / KB
+  const { notice = 0, im = 0 } = Object.fromEntries(Object.entries(sockets).map(([path, count]) => [path.split('/').at(-1), count]))
+  const heapChange = (label: string, from: number | undefined) =>
+    from === undefined || end?.heap === undefined ? missing(label, 'not reached') : figure(label, '%', [change(from, end.heap)])
   return [
     figure('JS heap after GC at start', 'MB', [mb(memory.start)]),
-    ...memory.stages.map((stage) =>
-      stage.heap === undefined ? missing(`JS heap after GC, ${stage.label}`, stage.failure ?? 'not reached') : figure(`JS heap after GC, ${stage.label}`, 'MB', [mb(stage.heap)]),
-    ),
-    figure(`JS heap change, start → ${reached.length ? reached[reached.length - 1].label : 'start'}`, '%', [((end - memory.start) / memory.start) * 100], {
-      text: '≤ 5 %',
-      met: (value) => Math.abs(value) <= 5,
-    }),
-    figure(`open sockets at the end (${spelled(sockets)})`, '', [total(sockets)], { text: '1', met: (value) => value === 1 }),
-    figure('notice channels the server holds for the rider', '', [memory.joined], { text: '1', met: (value) => value === 1 }),
-    figure('live 5000 ms distance timers', '', [distanceTimers], { text: '1', met: (value) => value === 1 }),
+    heapRow(warm),
+    ...memory.stages.map(heapRow),
+    heapChange('JS heap change, start → end (first visits load code)', memory.start),
+    heapChange('JS heap change, warmed up → end (with code compiled for hot functions)', warm.heap),
+    ...partRows(warm, counted.filter((stage) => stage.parts).at(-1)),
+    figure(`open sockets at the end (${spelled(sockets)})`, '', [total(sockets)]),
+    figure('  of them notice channels', '', [notice], exactlyOne),
+    figure('  of them IM connections (signed in at launch)', '', [im], exactlyOne),
+    figure('notice channels the server holds for the rider', '', [memory.joined], exactlyOne),
+    figure('live 5000 ms distance timers', '', [distanceTimers], exactlyOne),
     figure(`live intervals by delay in ms (${spelled(intervals)})`, '', [total(intervals)]),
     figure(`pending timeouts by delay in ms (${spelled(timeouts)})`, '', [total(timeouts)]),
   ]

@@ -25,6 +25,8 @@ export function installProbes(): void {
     constructor(url: string | URL, protocols?: string | string[]) {
       super(url, protocols)
       bench.sockets.push(this)
+      // A closed socket is let go: holding it would keep its listeners, and what they reach, in the heap.
+      this.addEventListener('close', () => bench.sockets.splice(bench.sockets.indexOf(this), 1), { once: true })
       this.addEventListener('message', (event) => {
         if (typeof event.data === 'string' && event.data.includes('orders_new')) bench.notices.push(performance.now())
       })
@@ -89,14 +91,22 @@ export function installProbes(): void {
     return nativeFetch(input, init)
   }
 
-  const afterPaint = (done: (time: number) => void) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel()
-      channel.port1.onmessage = () => done(performance.now())
-      channel.port2.postMessage(null)
-    })
+  // Called from a frame callback: a task posted there runs once that frame has been painted. A user-blocking task runs
+  // before the page's own queued work (replies, timers), which would otherwise be counted as part of the paint.
+  const scheduler = (window as unknown as { scheduler?: { postTask(task: () => void, options: { priority: string }): Promise<void> } }).scheduler
+  const afterThisFrame = (done: (time: number) => void) => {
+    if (scheduler) {
+      void scheduler.postTask(() => done(performance.now()), { priority: 'user-blocking' })
+      return
+    }
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => done(performance.now())
+    channel.port2.postMessage(null)
+  }
 
-  // Notes the first painted frame in which `count` rows matching `selector` are visible.
+  // Notes the first painted frame in which `count` rows matching `selector` are visible. The check runs in the frame
+  // callback, so the rows it sees are the ones that frame paints; waiting for a further frame would add whatever the
+  // page does after that paint.
   bench.watchRows = (selector: string, count: number) => {
     let pending = false
     const check = () => {
@@ -106,7 +116,7 @@ export function installProbes(): void {
       )
       if (rows.length < count) return
       observer.disconnect()
-      afterPaint((time) => (bench.shown = time))
+      afterThisFrame((time) => (bench.shown = time))
     }
     const observer = new MutationObserver(() => {
       if (pending) return
@@ -136,6 +146,7 @@ export function installProbes(): void {
 }
 
 export interface BenchProbes {
+  /** Sockets not closed yet. */
   sockets: WebSocket[]
   /** id → delay of every interval and timeout not yet cleared (or, for timeouts, not yet run). */
   intervals: Map<number, number>

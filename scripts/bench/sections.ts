@@ -3,9 +3,10 @@ import { appAt, channelJoined, prepareSignedIn, type Position } from './app'
 import { board, newTaskCards, photoScreen } from './board'
 import { coldStart } from './measures/coldStart'
 import { distanceTicks } from './measures/tick'
-import { heap, leftovers, pushNotices, visitScreens } from './measures/memory'
+import { domCounters, heap, leftovers, pushNotices, visitScreens } from './measures/memory'
+import { heapParts } from './measures/heapSnapshot'
 import { fixtureBytes, makeFixture, uploadBytes } from './measures/photo'
-import { bundleRows, memoryRows, noticeRows, photoRows, startRows, tickRows, type MemoryFigures } from './figures'
+import { bundleRows, memoryRows, noticeRows, photoRows, startRows, tickRows, type MemoryStage } from './figures'
 import type { Reference } from './references'
 import { NEW_TASKS, startSeries } from './series'
 import { measure, reasonOf, type Row } from './results'
@@ -37,7 +38,10 @@ export const tickFigures = (position: Position) =>
     }),
   )
 
-async function stage(session: Session, label: string, work: () => Promise<void>): Promise<MemoryFigures['stages'][number]> {
+/** Notices pushed, and each screen opened once, before the figures are compared: a first use loads and compiles code once. */
+const WARM_NOTICES = 10
+
+async function stage(session: Session, label: string, work: () => Promise<void>): Promise<MemoryStage> {
   try {
     await work()
     await session.page.waitForTimeout(2000)
@@ -47,6 +51,13 @@ async function stage(session: Session, label: string, work: () => Promise<void>)
   }
 }
 
+/** A stage whose heap is also taken apart (compiled code, the rest, lost DOM) and whose DOM is counted. */
+async function inspected(session: Session, label: string, work: () => Promise<void>): Promise<MemoryStage> {
+  const reached = await stage(session, label, work)
+  if (reached.heap === undefined) return reached
+  return { ...reached, parts: await heapParts(session.cdp), dom: await domCounters(session) }
+}
+
 export const memoryFigures = (position: Position) =>
   measure(['JS heap after GC at start'], () =>
     withSession({ position }, async (session) => {
@@ -54,14 +65,14 @@ export const memoryFigures = (position: Position) =>
       await coldStart(session, { url: appAt(board.path), rows: newTaskCards, count: NEW_TASKS })
       await session.page.waitForTimeout(2000)
       const start = await heap(session)
+      const warm = await inspected(session, `warmed up (${WARM_NOTICES} notices, one visit to each of ${FIRST_ROUND} screens)`, async () => {
+        await channelJoined()
+        await pushNotices(session.page, WARM_NOTICES)
+        await visitScreens(session.page, FIRST_ROUND)
+      })
       const stages = [
-        await stage(session, `${NOTICES} notices later`, async () => {
-          await channelJoined()
-          await pushNotices(session.page, NOTICES)
-        }),
-        // The first round loads each screen's code once; the rounds after it show what every visit leaves behind.
-        await stage(session, `and ${FIRST_ROUND} visits, one to each screen`, () => visitScreens(session.page, FIRST_ROUND)),
-        await stage(session, `and ${VISITS - FIRST_ROUND} more visits (${VISITS} in all)`, () => visitScreens(session.page, VISITS - FIRST_ROUND)),
+        await stage(session, `and ${NOTICES} notices`, () => pushNotices(session.page, NOTICES)),
+        await inspected(session, `and ${VISITS} visits to other screens`, () => visitScreens(session.page, VISITS)),
         {
           // Logged objects stay reachable from the console's message store (up to 1000 messages, DevTools open or
           // not); this shows how much of the heap they hold.
@@ -73,7 +84,7 @@ export const memoryFigures = (position: Position) =>
       ]
       const left = await leftovers(session.page)
       const { joined } = await admin<{ joined: number }>('channels', { uid: RIDER.id })
-      return memoryRows({ start, stages, left, joined })
+      return memoryRows({ start, warm, stages, left, joined })
     }),
   )
 

@@ -57,3 +57,14 @@ export async function leftovers(page: Page): Promise<Leftovers> {
 }
 
 export const heap = (session: Session) => heapAfterGc(session.cdp)
+
+export interface DomCounters {
+  nodes: number
+  jsEventListeners: number
+}
+
+/** Live DOM nodes (in the document or held from outside it) and listeners; run after a forced GC. */
+export async function domCounters(session: Session): Promise<DomCounters> {
+  const { nodes, jsEventListeners } = await session.cdp.send('Memory.getDOMCounters')
+  return { nodes, jsEventListeners }
+}
