@@ -25,6 +25,15 @@ export async function sessionFor(rider = DEMO): Promise<Record<string, unknown>>
   return reply.data.info[0]
 }
 
+/** Calls a service as another rider would from their own phone (a rival grabbing first, for instance). */
+export async function asRider(rider: typeof DEMO) {
+  const session = await sessionFor(rider)
+  return (service: string, params: Record<string, string | number> = {}) => {
+    const query = { s: service, uid: String(session.id), token: String(session.token), ...params }
+    return fetch(`${serverUrl()}/api/?${new URLSearchParams(query as Record<string, string>)}`)
+  }
+}
+
 /** Puts records into the app's storage before its scripts run (as a phone that was used before). */
 export async function storeRecords(page: Page, records: Record<string, unknown>): Promise<void> {
   await page.addInitScript((entries) => {

@@ -1,6 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test'
-import { test, expect, admin, openSignedIn, sessionFor, storedRecord, toast, DEMO, SECOND } from './fixtures'
-import { serverUrl } from './ports'
+import { test, expect, admin, asRider, openSignedIn, storedRecord, toast, DEMO, SECOND } from './fixtures'
 
 /** Seeded orders of the demo rider (server/scenario/orders.ts). */
 const OFFERED_ITEM = 3001
@@ -89,9 +88,7 @@ test('a grab waits three seconds in the grab dialog, then shows the order in the
 
 test('a grab another rider won first ends in the failure view and leaves the order out of the lists', async ({ page }) => {
   await openBoard(page)
-  const rival = await sessionFor(SECOND)
-  const api = (service: string, params: Record<string, unknown>) =>
-    fetch(`${serverUrl()}/api/?${new URLSearchParams({ s: service, uid: String(rival.id), token: String(rival.token), ...params } as Record<string, string>)}`)
+  const api = await asRider(SECOND)
   await api('Rider.User.UpRest', { rest: 0 })
   await button(page, 0, OFFERED_ITEM, 'GrabOrder').click()
   await alertButton(page, 'OK').click()

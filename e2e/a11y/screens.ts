@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { openSignedIn, storeRecords } from '../fixtures'
+import { asRider, openSignedIn, storeRecords, SECOND } from '../fixtures'
 
 /** The demo rider stands at the centre of Yangon, where the seeded orders lie. */
 export const CENTRE = { latitude: 16.8661, longitude: 96.1951 }
@@ -36,6 +36,9 @@ const tap = (testid: string) => (page: Page) => page.getByTestId(testid).first()
 const closeDrawer = (page: Page) => page.getByTestId('drawer-mask').click({ position: { x: 370, y: 300 } })
 const card = (page: Page, id: number) => page.locator(`[data-testid="order-card"][data-order-id="${id}"]`)
 
+/** An offered order of the seeded world. */
+const OFFERED = 3001
+
 const boardViews: View[] = [
   { name: 'pickup list', show: async (page) => (await tap('board-tab-1')(page), card(page, 3101)), leave: tap('board-tab-0') },
   { name: 'drawer', show: async (page) => (await tap('navbar-person')(page), page.getByTestId('drawer')), leave: closeDrawer },
@@ -67,6 +70,20 @@ const boardViews: View[] = [
       return page.getByTestId('transfer-dialog')
     },
     leave: tap('transfer-ok'),
+  },
+  {
+    // The countdown keeps changing; its end, a grab another rider won first, stays until tapped.
+    name: 'grab failure',
+    show: async (page) => {
+      const rival = await asRider(SECOND)
+      await rival('Rider.User.UpRest', { rest: 0 })
+      await tap('board-tab-0')(page)
+      await card(page, OFFERED).getByTestId('card-button-GrabOrder').click()
+      await page.locator('ion-alert button').last().click()
+      await rival('Rider.Orders.Grap', { oid: OFFERED })
+      return page.getByTestId('grab-failed')
+    },
+    leave: (page) => page.getByTestId('grab-dialog').click({ position: { x: 10, y: 10 } }),
   },
   {
     name: 'support dialog',
