@@ -1,3 +1,5 @@
+import { build, publicOrder } from '../scenario/orders'
+
 /**
  * Bad replies for the fault mode. Each case turns the reply the service would have given (parsed JSON, or undefined
  * for a body that was not JSON) into the raw answer to send instead, so that every service gets replies of its own
@@ -19,36 +21,17 @@ export const MARKUP = '<img src=x onerror=alert(1)>'
 export const refusalText = (service: string) => `拒绝 ${service}`
 
 /** An order of the shape the task lists hold, for services whose reply carries no record to copy. */
-export const SAMPLE_ORDER: Record<string, Json> = {
-  id: 900001,
-  orderno: 'DP900001',
-  type: 1,
-  status: 3,
-  type_t: '取送件',
-  ispre: 0,
-  tips: '',
-  des: '',
-  istrans: 0,
-  dispatch_riderid: '',
-  riderid: 0,
-  f_name: 'Store',
-  f_addr: 'Sule Pagoda Road',
-  f_lat: '16.7745',
-  f_lng: '96.1588',
-  t_name: 'Customer',
-  t_addr: 'Bogyoke Road',
-  t_lat: '16.7801',
-  t_lng: '96.1550',
-  pick_phone: '0911111111',
-  recip_phone: '0922222222',
-  service_time: '12:30',
-  over_time: '',
-  meal_time_text: '',
-  pay_type: '在线支付',
-  income: '3.50',
-  reminder_count: 0,
-  extra: { distance: '1200', type: 1, length: 0 },
-}
+export const SAMPLE_ORDER = publicOrder(
+  build({
+    id: 900001,
+    type: 1,
+    status: 3,
+    from: { name: 'Store', addr: 'Sule Pagoda Road', north: 0.004, east: -0.006 },
+    to: { name: 'Customer', addr: 'Bogyoke Road', north: -0.002, east: 0.005 },
+    extra: { distance: '1200', type: 1, length: '' },
+  }),
+  undefined,
+) as unknown as Record<string, Json>
 
 const json = (value: unknown, status = 200): RawAnswer => ({ status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(value) })
 const text = (body: string, status: number, contentType = 'text/html; charset=utf-8'): RawAnswer => ({ status, contentType, body })
