@@ -1,4 +1,4 @@
-import { computed } from 'vue'
+import { computed, shallowRef, toRaw } from 'vue'
 import { createI18n } from 'vue-i18n'
 import zh_CN from './zh_CN'
 import en from './en'
@@ -50,26 +50,32 @@ export async function loadEngine(code: unknown) {
 
 export type Engine = ReturnType<typeof createEngine>
 
-let engine: Engine | undefined
+const engine = shallowRef<Engine>()
 
 export function installEngine(value: Engine): void {
-  engine = value
+  engine.value = value
 }
 
 export function currentEngine(): Engine {
-  if (!engine) throw new Error('catalogue engine not installed')
-  return engine
+  if (!engine.value) throw new Error('catalogue engine not installed')
+  return engine.value
 }
+
+// Read once per table switch rather than once per text: the engine resolves a whole section on every read. The
+// section's own objects are left unwatched, since a table only ever changes as a whole.
+const section = computed(() => {
+  const tm = currentEngine().global.tm as unknown as (key: string) => Catalogue['index']
+  return toRaw(tm('index'))
+})
 
 /** The `index` section of the current table, exactly as stored (a whole-section read keeps every text raw). */
 export function currentIndex(): Catalogue['index'] {
-  const tm = currentEngine().global.tm as unknown as (key: string) => Catalogue['index']
-  return tm('index')
+  return section.value
 }
 
-/** `index` looked up once per screen, as every screen reads its texts. */
+/** `index` as every screen reads its texts: one computed shared by all of them. */
 export function useCatalogue() {
-  return computed(currentIndex)
+  return section
 }
 
 /** Looks a dotted key up in the current table: a text, a whole section, or undefined. */
