@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerContext } from './registry'
 import type { ScenarioName } from './scenario'
 import { areas } from './services'
@@ -21,12 +21,15 @@ const core: Record<string, (context: ServerContext, body: Record<string, unknown
   },
 }
 
+/** A JSON body's fields; none for any other body. */
+export const bodyOf = (request: FastifyRequest) =>
+  (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>
+
 export function registerAdmin(app: FastifyInstance, context: ServerContext): void {
   const hooks = Object.assign({}, core, ...areas.map((area) => area.admin ?? {}))
   app.post('/admin/:name', async (request, reply) => {
     const hook = hooks[(request.params as { name: string }).name]
     if (!hook) return reply.code(404).send({ error: 'no such hook' })
-    const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>
-    return (await hook(context, body)) ?? {}
+    return (await hook(context, bodyOf(request))) ?? {}
   })
 }

@@ -11,7 +11,7 @@ import { createImHub, IM_PATH } from './im/hub'
 import { SESSION_REFUSED, failure, type Reply } from './envelope'
 import type { CallContext, ServerContext, Service } from './registry'
 import { agreementPage } from './web/pages'
-import { registerAdmin } from './admin'
+import { bodyOf, registerAdmin } from './admin'
 import { installFaults } from './faults'
 
 const services = new Map<string, Service>(areas.flatMap((area) => Object.entries(area.services ?? {})))
@@ -54,8 +54,7 @@ export async function buildServer(options: { scenario?: ScenarioName; logger?: b
   })
   app.post('/api/', async (request) => {
     const service = String((request.query as Record<string, unknown>).s ?? '')
-    const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>
-    return dispatch(context, service, callOf(context, request, body))
+    return dispatch(context, service, callOf(context, request, bodyOf(request)))
   })
   app.get('/web/appapi/page/detail', async (request, reply) => {
     const { id, lang } = request.query as { id?: string; lang?: string }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerContext } from './registry'
-import type { State } from './state'
+import { besideState } from './services/side'
+import { bodyOf } from './admin'
 import { corpus, caseNames, isCaseName, type CaseName } from './faults/corpus'
 
 interface Fault {
@@ -11,13 +12,7 @@ interface Fault {
 }
 
 /** Faults belong to the state they were set on, so the reset before every test clears them. */
-const tables = new WeakMap<State, Map<string, Fault>>()
-
-function tableOf(context: ServerContext): Map<string, Fault> {
-  let table = tables.get(context.state)
-  if (!table) tables.set(context.state, (table = new Map()))
-  return table
-}
+const faultsOf = besideState(() => new Map<string, Fault>())
 
 function serviceOf(request: FastifyRequest): string | undefined {
   if (!request.url.startsWith('/api/')) return undefined
@@ -52,7 +47,7 @@ function resetKeepingSessions(context: ServerContext): void {
 
 function setFaults(context: ServerContext, body: Record<string, unknown>) {
   if (body.reset) resetKeepingSessions(context)
-  const table = tableOf(context)
+  const table = faultsOf(context.state)
   if (body.clear) table.clear()
   if (body.service !== undefined) {
     if (typeof body.service !== 'string' || !isCaseName(body.reply)) return { error: `unknown case; cases: ${caseNames.join(', ')}` }
@@ -69,13 +64,12 @@ function setFaults(context: ServerContext, body: Record<string, unknown>) {
  */
 export function installFaults(app: FastifyInstance, context: ServerContext): void {
   app.post('/admin/faults', async (request, reply) => {
-    const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>
-    const answer = setFaults(context, body)
+    const answer = setFaults(context, bodyOf(request))
     return 'error' in answer ? reply.code(400).send(answer) : answer
   })
   app.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply, payload) => {
     const service = serviceOf(request)
-    const name = service === undefined ? undefined : take(tableOf(context), service)
+    const name = service === undefined ? undefined : take(faultsOf(context.state), service)
     if (!service || !name) return payload
     const answer = corpus[name](parsed(payload), service)
     reply.code(answer.status).header('content-type', answer.contentType)

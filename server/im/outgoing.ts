@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { MSG_CUSTOM, MSG_IMAGE, MSG_TEXT } from '../../src/services/im/types'
+import { PICTURE_FORMATS, pictureFormat } from '../pictures'
 
 /** The IM service's own limits, roughly: a message of 12 KB, a picture of 5 MB. */
 const TEXT_LIMIT = 12000
@@ -10,13 +11,8 @@ export interface StoredFile {
   bytes: Buffer
 }
 
-/** Picture kinds by their first bytes; the declared type of an upload is not trusted. */
-const PICTURES: Array<{ type: string; ext: string; test: (bytes: Buffer) => boolean }> = [
-  { type: 'image/jpeg', ext: 'jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { type: 'image/png', ext: 'png', test: (b) => b.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47])) },
-  { type: 'image/gif', ext: 'gif', test: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
-  { type: 'image/webp', ext: 'webp', test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
-]
+/** The IM service's picture kinds: no HEIC. */
+const PICTURES = PICTURE_FORMATS.filter((format) => format.ext !== 'heic')
 
 const text = (value: unknown, name: string): string => {
   if (value === undefined || value === null) return ''
@@ -29,7 +25,7 @@ function picture(file: unknown, files: Map<string, StoredFile>) {
   if (typeof data !== 'string' || data === '') throw new Error('picture missing')
   const bytes = Buffer.from(data, 'base64')
   if (bytes.length > IMAGE_LIMIT) throw new Error('picture too large')
-  const kind = PICTURES.find((candidate) => candidate.test(bytes))
+  const kind = pictureFormat(bytes, PICTURES)
   if (!kind) throw new Error('not a picture')
   const name = `${randomBytes(12).toString('hex')}.${kind.ext}`
   files.set(name, { type: kind.type, bytes })

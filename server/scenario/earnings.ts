@@ -61,7 +61,8 @@ const OTHER_RIDER = 1003
 const HOUR = 3600_000
 const DAY = 24 * HOUR
 
-const cents = (amount: unknown) => Math.round(Number(amount) * 100) || 0
+/** An amount of money as whole cents (0 for anything that is not a number). */
+export const toCents = (amount: unknown) => Math.round(Number(amount) * 100) || 0
 
 export const startOfDay = (at: number) => new Date(at).setHours(0, 0, 0, 0)
 
@@ -141,7 +142,7 @@ type MovementSeed = Omit<Movement, 'id' | 'riderId'>
 function todayMovements(finished: Finished[], now: number): MovementSeed[] {
   const incomes = finished
     .filter(({ order }) => order.status === 6 && order.riderid === DEMO_RIDER)
-    .map(({ order, at }): MovementSeed => ({ at, type: 1, cents: cents(order.income), kind: 'order' }))
+    .map(({ order, at }): MovementSeed => ({ at, type: 1, cents: toCents(order.income), kind: 'order' }))
   return [
     ...incomes,
     { at: todayAt(now, 0.05), type: 3, cents: 2000, kind: 'deposit' },

@@ -15,7 +15,6 @@ export function createScenario(name: ScenarioName) {
     account: seedAccount(),
     orders: [...orders, ...finished],
     earnings,
-    name,
   }
 }
 

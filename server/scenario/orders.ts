@@ -1,5 +1,6 @@
 import type { Order } from '../../src/domain/orders/order'
 import type { ScenarioName } from './index'
+import { chinese } from '../services/side'
 
 /** Texts the service words in English for callers that do not ask for Chinese. */
 type EnglishTexts = Partial<Pick<Order, 'type_t' | 'tips' | 'meal_time_text' | 'over_time' | 'service_time'>>
@@ -251,10 +252,12 @@ export function seedOrders(scenario: ScenarioName): ServerOrder[] {
 /** The record a rider sees: without the completion code and in the caller's language. */
 export function publicOrder(order: ServerOrder, lang: unknown): Order {
   const { code: _code, en, cityid: _cityid, ...record } = order
-  const chinese = lang === undefined || String(lang).includes('zh')
-  return chinese ? record : { ...record, ...en }
+  return chinese(lang) ? record : { ...record, ...en }
 }
+
+/** Statuses of an order taken and not finished: not picked up (3), at the store (11), picked up (4). */
+export const HELD = [3, 11, 4]
 
 /** Orders the rider has taken and not finished: the pickup and completion lists. */
 export const heldBy = (orders: ServerOrder[], riderId: number) =>
-  orders.filter((order) => order.riderid === riderId && !order.isdel && [3, 11, 4].includes(order.status))
+  orders.filter((order) => order.riderid === riderId && !order.isdel && HELD.includes(order.status))

@@ -7,6 +7,7 @@ import { settings } from '../settings'
 import type { State } from '../state'
 import { countries } from '../scenario/account'
 import { sessionRecord } from './auth'
+import { chinese, say } from './side'
 
 /** The code request purpose of a password reset. */
 const RESET_TYPE = '3'
@@ -23,10 +24,6 @@ export function signature(params: Record<string, string>): string {
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 const addressKey = (email: unknown) => text(email).trim().toLowerCase()
-
-/** Chinese unless the caller asked for another language; those get English. */
-const isChinese = (lang: unknown) => lang === undefined || text(lang).includes('zh')
-const say = (params: Record<string, unknown>, zh: string, en: string) => (isChinese(params.lang) ? zh : en)
 
 /** The last code sent to an address, while it can still be used. */
 function liveCode(state: State, email: unknown) {
@@ -72,13 +69,13 @@ function forget({ state, params }: CallContext) {
 
 /** Countries grouped under the initial of their name in the caller's language, headings in order. */
 export function countryGroups(lang: unknown): Record<string, Array<{ country: string; code: string }>> {
-  const chinese = isChinese(lang)
+  const zh = chinese(lang)
   const listed = countries.map((entry) => ({
-    heading: chinese ? entry.pinyin : entry.en[0],
-    country: chinese ? entry.zh : entry.en,
+    heading: zh ? entry.pinyin : entry.en[0],
+    country: zh ? entry.zh : entry.en,
     code: entry.code,
   }))
-  listed.sort((a, b) => a.heading.localeCompare(b.heading) || a.country.localeCompare(b.country, chinese ? 'zh' : 'en'))
+  listed.sort((a, b) => a.heading.localeCompare(b.heading) || a.country.localeCompare(b.country, zh ? 'zh' : 'en'))
   const groups: Record<string, Array<{ country: string; code: string }>> = {}
   for (const { heading, country, code } of listed) (groups[heading] ??= []).push({ country, code })
   return groups

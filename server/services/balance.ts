@@ -3,14 +3,12 @@ import { signedIn } from '../registry'
 import { ok, refuse } from '../envelope'
 import type { State } from '../state'
 import type { Rider } from '../scenario/riders'
-import { startOfDay, type Movement, type MovementKind } from '../scenario/earnings'
-import { stamp } from './side'
-import { chinese } from './user'
+import { startOfDay, toCents, type Movement, type MovementKind } from '../scenario/earnings'
+import { chinese, pageOf, stamp } from './side'
 
 export const RECORD_PAGE_SIZE = 10
 
 const money = (cents: number) => (cents / 100).toFixed(2)
-const toCents = (amount: unknown) => Math.round(Number(amount) * 100) || 0
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
 
 type Say = (zh: string, en: string) => string
@@ -81,10 +79,9 @@ function getRecord({ state, rider, params }: SignedInContext) {
   const say = sayer(params.lang)
   const day = dayOf(params.time)
   if (day === 'invalid') return refuse(say('日期格式错误', 'Invalid date'))
-  const page = Math.max(1, Math.floor(Number(params.p) || 1))
   const rows = movementsOf(state, rider).filter(({ movement }) => !day || onDay(movement.at, day.start))
   return ok(
-    rows.slice((page - 1) * RECORD_PAGE_SIZE, page * RECORD_PAGE_SIZE).map(({ movement, balance }) => ({
+    pageOf(rows, params.p, RECORD_PAGE_SIZE).map(({ movement, balance }) => ({
       id: movement.id,
       action_txt: actionText(movement, say),
       type: movement.type,

@@ -6,6 +6,7 @@ import { imCredentials } from '../im/credentials'
 import { isCustomerUserID } from '../im/customers'
 import { MSG_TEXT } from '../../src/services/im/types'
 import { submittedOrders } from '../im/orders'
+import { besideState } from './side'
 
 /** Order notices the riders asked for, newest last (read by tests through the admin hook). */
 export interface OrderNotice {
@@ -15,12 +16,7 @@ export interface OrderNotice {
 }
 
 const CONTENT_LIMIT = 2000
-const notices = new WeakMap<object, OrderNotice[]>()
-const noticesOf = (context: Pick<ServerContext, 'state'>) => {
-  const list = notices.get(context.state) ?? []
-  notices.set(context.state, list)
-  return list
-}
+const noticesOf = besideState((): OrderNotice[] => [])
 
 function routes(app: FastifyInstance, context: ServerContext) {
   app.get('/web/im/files/:name', async (request, reply) => {
@@ -43,7 +39,7 @@ export const chat: Area = {
       const content = typeof call.params.content === 'string' ? call.params.content : ''
       // A rider may notify only a customer they are chatting with.
       if (!isCustomerUserID(to) || !call.im.store().has(imCredentials(call.rider.id).userId, `C2C${to}`)) return refuse('参数错误')
-      noticesOf(call).push({ riderId: call.rider.id, to, content: content.slice(0, CONTENT_LIMIT) })
+      noticesOf(call.state).push({ riderId: call.rider.id, to, content: content.slice(0, CONTENT_LIMIT) })
       return ok([])
     }),
   },
@@ -55,7 +51,7 @@ export const chat: Area = {
       if (!store.user(from) || !store.user(to)) return { error: 'no such user' }
       return { ID: store.post(from, to, MSG_TEXT, { text: String(body.text ?? '') }).ID }
     },
-    chatNotices: (context) => ({ notices: noticesOf(context) }),
+    chatNotices: (context) => ({ notices: noticesOf(context.state) }),
   },
   routes,
 }

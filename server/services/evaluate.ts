@@ -1,23 +1,21 @@
 import type { Area } from '../registry'
 import { signedIn } from '../registry'
 import { ok, refuse } from '../envelope'
-import { stamp } from './side'
-import { chinese } from './user'
+import { pageOf, say, stamp } from './side'
+import { CUSTOMER_AVATAR } from '../im/customers'
 
 export const REVIEW_PAGE_SIZE = 10
-const CUSTOMER_AVATAR = '/web/static/images/avatar-customer.png'
 
 export const evaluate: Area = {
   services: {
     // Kind 0 lists every review, 1 the good, 2 the middling and 3 the bad ones.
     'Rider.Evaluate.GetRecord': signedIn(({ state, rider, params }) => {
       const kind = Number(params.type ?? 0)
-      if (![0, 1, 2, 3].includes(kind)) return refuse(chinese(params.lang) ? '参数错误' : 'Invalid parameters')
-      const page = Math.max(1, Math.floor(Number(params.p) || 1))
-      const found = state.earnings.reviews
+      if (![0, 1, 2, 3].includes(kind)) return refuse(say(params, '参数错误', 'Invalid parameters'))
+      const mine = state.earnings.reviews
         .filter((review) => review.riderId === rider.id && (kind === 0 || review.kind === kind))
         .sort((a, b) => b.at - a.at)
-        .slice((page - 1) * REVIEW_PAGE_SIZE, page * REVIEW_PAGE_SIZE)
+      const found = pageOf(mine, params.p, REVIEW_PAGE_SIZE)
       return ok(
         found.map((review) => ({
           id: review.id,

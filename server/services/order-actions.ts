@@ -1,7 +1,7 @@
 import type { Area, ServerContext, SignedInContext } from '../registry'
 import { signedIn } from '../registry'
 import { ok, refuse, type Reply } from '../envelope'
-import { OFFERED, type ServerOrder } from '../scenario/orders'
+import { HELD, OFFERED, type ServerOrder } from '../scenario/orders'
 import type { Rider } from '../scenario/riders'
 import type { State } from '../state'
 import { settings } from '../settings'
@@ -34,8 +34,6 @@ const sides = besideState(() => ({
   pending: new Map<number, PendingTransfer>(),
   misses: new Map<number, { count: number; at: number }>(),
 }))
-
-const HELD = [3, 11, 4]
 
 const findOrder = (state: State, oid: unknown) =>
   state.orders.find((order) => String(order.id) === String(oid) && !order.isdel)

@@ -3,7 +3,7 @@ import { signedIn } from '../registry'
 import { ok, refuse } from '../envelope'
 import { OFFERED, publicOrder, type ServerOrder } from '../scenario/orders'
 import type { Rider } from '../scenario/riders'
-import { chinese } from './user'
+import { say } from './side'
 
 /** A rider sees the orders he holds or held, and the ones offered in his city; no one else's. */
 function visibleTo(order: ServerOrder, rider: Rider): boolean {
@@ -15,7 +15,7 @@ export const orderDetail: Area = {
   services: {
     'Rider.Orders.GetDetail': signedIn(({ state, rider, params }) => {
       const order = state.orders.find((candidate) => String(candidate.id) === String(params.oid))
-      if (!order || !visibleTo(order, rider)) return refuse(chinese(params.lang) ? '订单不存在' : 'The order does not exist')
+      if (!order || !visibleTo(order, rider)) return refuse(say(params, '订单不存在', 'The order does not exist'))
       return ok([publicOrder(order, params.lang)])
     }),
   },

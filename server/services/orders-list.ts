@@ -3,7 +3,7 @@ import { signedIn } from '../registry'
 import { ok, refuse } from '../envelope'
 import { BENCH_PAGE_SIZE, heldBy, OFFERED, publicOrder, type ServerOrder } from '../scenario/orders'
 import type { Rider } from '../scenario/riders'
-import { chinese } from './user'
+import { pageOf, say } from './side'
 
 export const PAGE_SIZE = 20
 
@@ -26,10 +26,9 @@ export const ordersList: Area = {
   services: {
     'Rider.Orders.GetList': signedIn(({ state, rider, params }) => {
       const type = Number(params.type)
-      if (![1, 2, 3].includes(type)) return refuse(chinese(params.lang) ? '参数错误' : 'Invalid parameters')
-      const page = Math.max(1, Math.floor(Number(params.p) || 1))
+      if (![1, 2, 3].includes(type)) return refuse(say(params, '参数错误', 'Invalid parameters'))
       const size = state.scenario === 'bench' ? BENCH_PAGE_SIZE : PAGE_SIZE
-      const found = listOrders(state.orders, rider, type).slice((page - 1) * size, page * size)
+      const found = pageOf(listOrders(state.orders, rider, type), params.p, size)
       return ok(found.map((order) => publicOrder(order, params.lang)))
     }),
   },

@@ -14,8 +14,15 @@ export function besideState<T>(create: () => T): (state: State) => T {
 }
 
 /** Chinese unless the caller asked for another language; those get English. */
-export const say = (params: Record<string, unknown>, zh: string, en: string) =>
-  params.lang === undefined || String(params.lang).includes('zh') ? zh : en
+export const chinese = (lang: unknown) => lang === undefined || String(lang).includes('zh')
+
+export const say = (params: Record<string, unknown>, zh: string, en: string) => (chinese(params.lang) ? zh : en)
+
+/** Page `p` (from 1; anything else reads as 1) of a list. */
+export function pageOf<T>(list: T[], p: unknown, size: number): T[] {
+  const page = Math.max(1, Math.floor(Number(p) || 1))
+  return list.slice((page - 1) * size, page * size)
+}
 
 /** Local time as the service prints it: 2024-06-18 11:06. */
 export function stamp(date = new Date()): string {

@@ -5,7 +5,7 @@ import type { State } from '../state'
 import type { Rider } from '../scenario/riders'
 import { heldBy, publicOrder, type ServerOrder } from '../scenario/orders'
 import { startOfDay } from '../scenario/earnings'
-import { chinese } from './user'
+import { chinese, pageOf, say } from './side'
 
 export const COUNT_LIST_PAGE_SIZE = 20
 const MONTHS_SHOWN = 6
@@ -45,12 +45,11 @@ const latestFirst = (order: ServerOrder) => String(order.complete_time || order.
 
 function countList({ state, rider, params }: SignedInContext) {
   const filter = Number(params.type ?? 0)
-  if (![0, 1, 2].includes(filter)) return refuse(chinese(params.lang) ? '参数错误' : 'Invalid parameters')
+  if (![0, 1, 2].includes(filter)) return refuse(say(params, '参数错误', 'Invalid parameters'))
   const { completed, refunded, transferred } = todaysWork(state, rider)
   const chosen = [[...completed, ...refunded, ...transferred], completed, transferred][filter]
-  const page = Math.max(1, Math.floor(Number(params.p) || 1))
   const shown = [...chosen].sort((a, b) => latestFirst(b).localeCompare(latestFirst(a)))
-  return ok(shown.slice((page - 1) * COUNT_LIST_PAGE_SIZE, page * COUNT_LIST_PAGE_SIZE).map((order) => publicOrder(order, params.lang)))
+  return ok(pageOf(shown, params.p, COUNT_LIST_PAGE_SIZE).map((order) => publicOrder(order, params.lang)))
 }
 
 /** The latest months, newest first; the current one adds today's work to the days before it. */

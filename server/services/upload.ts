@@ -2,25 +2,13 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Area } from '../registry'
 import { ok, refuse } from '../envelope'
+import { pictureFormat } from '../pictures'
 
 const UPLOAD_SERVICE = 'Rider.Upload.Upload'
 const MAX_PHOTO_BYTES = 8 * 1024 * 1024
 /** The substitute keeps photos in memory; the oldest go first beyond this many. */
 const KEPT_PHOTOS = 300
 const UPLOADS_PATH = '/web/uploads/'
-
-const formats: Array<{ type: string; ext: string; test: (head: Buffer) => boolean }> = [
-  { type: 'image/jpeg', ext: 'jpg', test: (head) => head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff },
-  { type: 'image/png', ext: 'png', test: (head) => head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
-  { type: 'image/gif', ext: 'gif', test: (head) => /^GIF8[79]a/.test(head.subarray(0, 6).toString('latin1')) },
-  { type: 'image/webp', ext: 'webp', test: (head) => head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP' },
-  { type: 'image/heic', ext: 'heic', test: (head) => /^ftyp(heic|heix|hevc|mif1|msf1)/.test(head.subarray(4, 12).toString('latin1')) },
-]
-
-/** The picture format read from the file's first bytes; what the sender claims is not trusted. */
-function imageFormat(data: Buffer) {
-  return formats.find((format) => format.test(data))
-}
 
 interface Stored {
   type: string
@@ -38,7 +26,7 @@ async function receive(request: FastifyRequest, store: Map<string, Stored>) {
     const tooLarge = (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE'
     return refuse(tooLarge ? '图片不能超过8MB' : '上传失败，请重试')
   }
-  const format = imageFormat(data)
+  const format = pictureFormat(data)
   if (!format) return refuse('只能上传图片')
   const name = `${randomBytes(12).toString('hex')}.${format.ext}`
   store.set(name, { type: format.type, data })
