@@ -1,11 +1,11 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumArgs, findChromium } from './scripts/chromium'
-import { e2ePorts } from './e2e/ports'
+import { buildCommand, e2ePorts } from './e2e/ports'
 
 const { server, app, outDir } = e2ePorts()
 // A whole run builds once and hands each part the build (scripts/e2e.ts).
 const prebuilt = process.env.E2E_PREBUILT
-const build = `node_modules/.bin/vite build --bypass-lock --outDir ${outDir} --emptyOutDir --logLevel warn && `
+const build = `${buildCommand(outDir).join(' ')} && `
 
 export default defineConfig({
   testDir: 'e2e',

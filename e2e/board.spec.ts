@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test'
-import { test, expect, admin, goBack, openSignedIn, storeRecords, storedRecord, toast, DEMO, SECOND } from './fixtures'
+import { test, expect, admin, goBack, openSignedIn, orderCard, requestsOf, signIn, storeRecords, storedRecord, toast, DEMO, SECOND } from './fixtures'
 
 // The demo rider stands at the centre of Yangon, where the seeded orders lie.
 const CENTRE = { latitude: 16.8661, longitude: 96.1951 }
 const list = (page: Page, index: number) => page.getByTestId(`order-list-${index}`)
-const card = (page: Page, id: number) => page.locator(`[data-testid="order-card"][data-order-id="${id}"]`)
 const tab = (page: Page, index: number) => page.getByTestId(`board-tab-${index}`)
 
 test.use({ geolocation: CENTRE, permissions: ['geolocation'] })
@@ -20,13 +19,6 @@ async function swipeLeft(page: Page) {
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-/** Counts the requests of one service. */
-function countRequests(page: Page, service: string) {
-  const sent: string[] = []
-  page.on('request', (request) => request.url().includes(`s=${service}`) && sent.push(request.url()))
-  return sent
-}
-
 test.describe('lists', () => {
   test('the board shows the three lists with their counts, cards and distances', async ({ page }) => {
     await openSignedIn(page, { records: { mylocation: CENTRE } })
@@ -36,31 +28,31 @@ test.describe('lists', () => {
     await expect(page.locator('[data-testid="board-tab-0"] .tabs__badge')).toHaveCount(0)
 
     // Dispatched to this rider: transfer and "Received"; dispatched to another: grab.
-    await expect(card(page, 3004).getByRole('button')).toHaveText(['转单', '收到'])
-    await expect(card(page, 3006).getByRole('button')).toHaveText(['抢单'])
-    await expect(card(page, 3002).getByTestId('card-cod')).toHaveText('到付')
-    await expect(card(page, 3002).getByTestId('card-preorder')).toBeVisible()
-    await expect(card(page, 3004).getByTestId('card-meal')).toHaveText('预计12:40出餐')
-    await expect(card(page, 3001).getByTestId('card-first-distance')).toHaveText(/^\d+(\.\d)?k?m$/)
-    await expect(card(page, 3003).getByTestId('card-first-distance')).toHaveCount(0)
-    await expect(card(page, 3005).getByTestId('card-trip-distance')).toHaveCount(0)
+    await expect(orderCard(page, 3004).getByRole('button')).toHaveText(['转单', '收到'])
+    await expect(orderCard(page, 3006).getByRole('button')).toHaveText(['抢单'])
+    await expect(orderCard(page, 3002).getByTestId('card-cod')).toHaveText('到付')
+    await expect(orderCard(page, 3002).getByTestId('card-preorder')).toBeVisible()
+    await expect(orderCard(page, 3004).getByTestId('card-meal')).toHaveText('预计12:40出餐')
+    await expect(orderCard(page, 3001).getByTestId('card-first-distance')).toHaveText(/^\d+(\.\d)?k?m$/)
+    await expect(orderCard(page, 3003).getByTestId('card-first-distance')).toHaveCount(0)
+    await expect(orderCard(page, 3005).getByTestId('card-trip-distance')).toHaveCount(0)
 
     await tab(page, 1).click()
-    await expect(card(page, 3102).getByRole('button', { name: '到店上报' })).toBeVisible()
-    await expect(card(page, 3103).getByRole('button', { name: '我已取货' })).toBeVisible()
-    await expect(card(page, 3101).getByTestId('card-reminder')).toBeVisible()
-    await expect(card(page, 3101).getByTestId('card-transferred')).toBeVisible()
+    await expect(orderCard(page, 3102).getByRole('button', { name: '到店上报' })).toBeVisible()
+    await expect(orderCard(page, 3103).getByRole('button', { name: '我已取货' })).toBeVisible()
+    await expect(orderCard(page, 3101).getByTestId('card-reminder')).toBeVisible()
+    await expect(orderCard(page, 3101).getByTestId('card-transferred')).toBeVisible()
 
     await tab(page, 2).click()
-    await expect(card(page, 3203).getByTestId('card-first-distance')).toHaveText('---')
-    await expect(card(page, 3202).getByTestId('card-time')).toHaveText('服务中')
-    await expect(card(page, 3202).getByTestId('card-appointed')).toHaveText('13:40 到达')
-    await expect(card(page, 3201).getByTestId('card-remark')).toBeVisible()
+    await expect(orderCard(page, 3203).getByTestId('card-first-distance')).toHaveText('---')
+    await expect(orderCard(page, 3202).getByTestId('card-time')).toHaveText('服务中')
+    await expect(orderCard(page, 3202).getByTestId('card-appointed')).toHaveText('13:40 到达')
+    await expect(orderCard(page, 3201).getByTestId('card-remark')).toBeVisible()
   })
 
   test('the distance timer leaves the cards alone when nothing changed', async ({ page }) => {
     await openSignedIn(page, { records: { mylocation: CENTRE } })
-    await expect(card(page, 3001).getByTestId('card-first-distance')).toBeVisible()
+    await expect(orderCard(page, 3001).getByTestId('card-first-distance')).toBeVisible()
     const changes = await page.evaluate(async () => {
       let changed = 0
       const observer = new MutationObserver((records) => (changed += records.length))
@@ -145,7 +137,7 @@ test.describe('duty status, in English', () => {
   const english = { language: 'en' }
 
   test('going resting with orders held shows the cannot-rest dialog with their number and sends nothing', async ({ page }) => {
-    const switches = countRequests(page, 'Rider.User.UpRest')
+    const switches = requestsOf(page, 'Rider.User.UpRest')
     await openSignedIn(page, { records: english })
     await expect(page.getByTestId('board-count-2')).toHaveText('4')
     await expect(page.getByTestId('navbar-title')).toHaveText('Accepting orders')
@@ -218,10 +210,7 @@ test('after signing in again the new board holds exactly one distance timer and 
   await expect(page).toHaveURL(/\/pages\/login\/login$/)
   await expect.poll(probe).toEqual([0, 0])
 
-  await page.getByTestId('login-mobile').fill(DEMO.mobile)
-  await page.getByTestId('login-password').fill(DEMO.password)
-  await page.getByTestId('login-agree').click()
-  await page.getByTestId('login-submit').click()
+  await signIn(page)
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
   await expect(list(page, 0).getByTestId('order-card').first()).toBeVisible()
   await expect.poll(probe).toEqual([1, 1])

@@ -1,32 +1,26 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { serverUrl } from './ports'
 import { secretsOf, leakedSecrets, watchSecrets, SecretWatch } from './secrets'
+import { callAdmin, signInReply, storeRecords, DEMO, SECOND, type Rider } from './substitute'
 
-export const DEMO = { mobile: '09123456789', password: 'rider123', id: 1001 }
-export const SECOND = { mobile: '09987654321', password: 'rider456', id: 1002 }
+export { storeRecords, DEMO, SECOND }
 watchSecrets(DEMO.password, SECOND.password)
 
 /** The substitute server's admin hooks. */
-export async function admin<T = Record<string, unknown>>(name: string, body: Record<string, unknown> = {}): Promise<T> {
-  const response = await fetch(`${serverUrl()}/admin/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  if (!response.ok) throw new Error(`admin ${name}: ${response.status} ${await response.text()}`)
-  return (await response.json()) as T
-}
+export const admin = <T = Record<string, unknown>>(name: string, body: Record<string, unknown> = {}) => callAdmin<T>(serverUrl(), name, body)
+
+/** How many notice channels of a rider the server holds open. */
+export const joinedChannels = async (uid = DEMO.id) => (await admin<{ joined: number }>('channels', { uid })).joined
 
 /** Signs a rider in through the service and returns the Session record. */
 export async function sessionFor(rider = DEMO): Promise<Record<string, unknown>> {
-  const url = `${serverUrl()}/api/?s=Rider.Login.LoginByPass&username=${rider.mobile}&pass=${rider.password}`
-  const reply = (await (await fetch(url)).json()) as { data: { info: Array<Record<string, unknown>> } }
+  const reply = await signInReply(serverUrl(), rider)
   secretsOf(reply)
   return reply.data.info[0]
 }
 
 /** Calls a service as another rider would from their own phone (a rival grabbing first, for instance). */
-export async function asRider(rider: typeof DEMO) {
+export async function asRider(rider: Rider) {
   const session = await sessionFor(rider)
   return (service: string, params: Record<string, string | number> = {}) => {
     const query = { s: service, uid: String(session.id), token: String(session.token), ...params }
@@ -34,18 +28,8 @@ export async function asRider(rider: typeof DEMO) {
   }
 }
 
-/** Puts records into the app's storage before its scripts run (as a phone that was used before). */
-export async function storeRecords(page: Page, records: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((entries) => {
-    // Init scripts run in frames too; a sandboxed page frame has no storage of its own.
-    if (window !== window.top || sessionStorage.getItem('dawnplate.seeded')) return
-    sessionStorage.setItem('dawnplate.seeded', '1')
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value))
-  }, records)
-}
-
 /** Opens the app as a signed-in rider (stored session), at the board unless another path is given. */
-export async function openSignedIn(page: Page, options: { rider?: typeof DEMO; path?: string; records?: Record<string, unknown> } = {}) {
+export async function openSignedIn(page: Page, options: { rider?: Rider; path?: string; records?: Record<string, unknown> } = {}) {
   const session = await sessionFor(options.rider)
   await storeRecords(page, { userinfo: session, ...options.records })
   await page.goto(options.path ?? '/pages/index/index')
@@ -59,6 +43,24 @@ export async function storedRecord(page: Page, key: string): Promise<unknown> {
 }
 
 export const toast = (page: Page) => page.locator('ion-toast .toast-message').last()
+
+/** The addresses of the requests the page sends one service from now on. */
+export function requestsOf(page: Page, service: string): string[] {
+  const sent: string[] = []
+  page.on('request', (request) => request.url().includes(`s=${service}`) && sent.push(request.url()))
+  return sent
+}
+
+/** Fills in the sign-in screen, ticks the agreement and taps sign-in. */
+export async function signIn(page: Page, rider = DEMO): Promise<void> {
+  await page.getByTestId('login-mobile').fill(rider.mobile)
+  await page.getByTestId('login-password').fill(rider.password)
+  await page.getByTestId('login-agree').click()
+  await page.getByTestId('login-submit').click()
+}
+
+/** An order's card on the screen or inside one part of it (a board list, a board page). */
+export const orderCard = (scope: Page | Locator, id: number) => scope.locator(`[data-testid="order-card"][data-order-id="${id}"]`)
 
 /** Waits until exactly one screen is shown and none is still coming in or going out. */
 export async function screenAtRest(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-import { test, expect, admin, openSignedIn, storedRecord, toast, DEMO } from './fixtures'
+import { test, expect, admin, openSignedIn, requestsOf, signIn, storedRecord, toast, DEMO } from './fixtures'
 
 test('without a session the board relaunches at sign-in', async ({ page }) => {
   await page.goto('/pages/index/index')
@@ -7,8 +7,7 @@ test('without a session the board relaunches at sign-in', async ({ page }) => {
 })
 
 test('signing in needs the agreement ticked, and asks nothing before', async ({ page }) => {
-  const calls: string[] = []
-  page.on('request', (request) => request.url().includes('LoginByPass') && calls.push(request.url()))
+  const calls = requestsOf(page, 'Rider.Login.LoginByPass')
   await page.goto('/pages/login/login')
   await page.getByTestId('login-mobile').fill(DEMO.mobile)
   await page.getByTestId('login-password').fill(DEMO.password)
@@ -30,11 +29,8 @@ test('the account field takes at most 11 characters and a wrong password shows t
 
 test('a successful sign-in stores the session and opens the board a second later', async ({ page }) => {
   await page.goto('/pages/login/login')
-  await page.getByTestId('login-mobile').fill(DEMO.mobile)
-  await page.getByTestId('login-password').fill(DEMO.password)
-  await page.getByTestId('login-agree').click()
   const reply = page.waitForResponse((response) => response.url().includes('LoginByPass'))
-  await page.getByTestId('login-submit').click()
+  await signIn(page)
   await reply
   const repliedAt = Date.now()
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
@@ -77,13 +73,9 @@ test('a refused session check sends the rider to sign-in', async ({ page }) => {
 })
 
 test('the relaunch after sign-in creates the board once, and screens set their titles', async ({ page }) => {
-  const checks: string[] = []
-  page.on('request', (request) => request.url().includes('Rider.User.Iftoken') && checks.push(request.url()))
+  const checks = requestsOf(page, 'Rider.User.Iftoken')
   await page.goto('/pages/login/login')
-  await page.getByTestId('login-mobile').fill(DEMO.mobile)
-  await page.getByTestId('login-password').fill(DEMO.password)
-  await page.getByTestId('login-agree').click()
-  await page.getByTestId('login-submit').click()
+  await signIn(page)
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
   await page.waitForTimeout(1000)
   expect(checks).toHaveLength(1)

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test'
-import { test, expect, admin, asRider, openSignedIn, storedRecord, toast, DEMO, SECOND } from './fixtures'
+import { test, expect, admin, asRider, joinedChannels, openSignedIn, orderCard, signIn, storedRecord, toast, DEMO, SECOND } from './fixtures'
 
 /** Seeded orders of the demo rider (server/scenario/orders.ts). */
 const OFFERED_ITEM = 3001
@@ -11,7 +11,7 @@ const ITEM_TO_PICK_UP = 3101
 type Spot = { latitude: number; longitude: number }
 
 const page_ = (page: Page, index: number) => page.getByTestId(`board-page-${index}`)
-const card = (page: Page, index: number, id: number) => page_(page, index).locator(`[data-testid="order-card"][data-order-id="${id}"]`)
+const card = (page: Page, index: number, id: number) => orderCard(page_(page, index), id)
 const button = (page: Page, index: number, id: number, event: string) => card(page, index, id).getByTestId(`card-button-${event}`)
 const alertButton = (page: Page, text: string) => page.locator('ion-alert button', { hasText: text })
 
@@ -29,7 +29,7 @@ async function moveTo(context: BrowserContext, page: Page, spot: Spot) {
 async function openBoard(page: Page, options: Parameters<typeof openSignedIn>[1] = {}) {
   const session = await openSignedIn(page, options)
   await expect(page.getByTestId('board-tab-0')).toBeVisible()
-  await expect.poll(async () => (await admin<{ joined: number }>('channels', { uid: session.id })).joined).toBe(1)
+  await expect.poll(() => joinedChannels(options.rider?.id)).toBe(1)
   return session
 }
 
@@ -56,12 +56,9 @@ test('after the board is relaunched by signing in again, one channel is left and
   await page.getByTestId('navbar-person').click()
   await page.getByTestId('drawer-row-3').click()
   await page.getByTestId('nav-back').click()
-  await page.getByTestId('login-mobile').fill(DEMO.mobile)
-  await page.getByTestId('login-password').fill(DEMO.password)
-  await page.getByTestId('login-agree').click()
-  await page.getByTestId('login-submit').click()
+  await signIn(page)
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
-  await expect.poll(async () => (await admin<{ joined: number }>('channels', { uid: DEMO.id })).joined).toBe(1)
+  await expect.poll(() => joinedChannels()).toBe(1)
   await admin('notice', { action: 'orders_refund', uid: DEMO.id })
   await expect(page.getByTestId('cancelled-dialog')).toBeVisible()
   await page.getByTestId('cancelled-ok').click()

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, admin, openSignedIn, storedRecord, toast } from './fixtures'
+import { test, expect, admin, openSignedIn, orderCard, requestsOf, storedRecord, toast } from './fixtures'
 
 const HERE = { latitude: 16.8691, longitude: 96.1911 }
 
@@ -29,11 +29,10 @@ const measure = (page: Page, address: string) =>
   }, address)
 
 test('a pickup started with two photos sends one start with both and moves to the completion list', async ({ page }) => {
-  const starts: string[] = []
-  page.on('request', (request) => request.url().includes('Rider.Orders.Start') && starts.push(request.url()))
+  const starts = requestsOf(page, 'Rider.Orders.Start')
   await openSignedIn(page, { records: { mylocation: HERE } })
   await page.getByTestId('board-tab-1').click()
-  await page.locator('[data-testid="order-list-1"] [data-order-id="3101"]').click()
+  await orderCard(page.getByTestId('order-list-1'), 3101).click()
   await expect(page.getByTestId('detail-step')).toHaveText('确认取件')
   await page.getByTestId('detail-step').click()
   await expect(page).toHaveURL(/\/pages\/uploadphoto\/index$/)
@@ -66,12 +65,11 @@ test('a pickup started with two photos sends one start with both and moves to th
   await expect(page.getByTestId('detail-panel')).toContainText('订单照片')
   await page.getByTestId('detail-back').click()
   await page.getByTestId('board-tab-2').click()
-  await expect(page.locator('[data-testid="order-list-2"] [data-order-id="3101"]')).toBeVisible()
+  await expect(orderCard(page.getByTestId('order-list-2'), 3101)).toBeVisible()
 })
 
 test('leaving the photo screen without confirming hands nothing back', async ({ page }) => {
-  const starts: string[] = []
-  page.on('request', (request) => request.url().includes('Rider.Orders.Start') && starts.push(request.url()))
+  const starts = requestsOf(page, 'Rider.Orders.Start')
   await openSignedIn(page, { path: '/pages/detailmap/index?oid=3104', records: { mylocation: HERE } })
   await page.getByTestId('detail-step').click()
   const chooser = page.waitForEvent('filechooser')

@@ -4,4 +4,7 @@ export function e2ePorts() {
   return { server: base, app: base + 1, outDir: `.e2e/dist-${base}` }
 }
 
+/** The build the browser tests run against, as a command and its arguments. */
+export const buildCommand = (outDir: string) => ['node_modules/.bin/vite', 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']
+
 export const serverUrl = () => `http://127.0.0.1:${e2ePorts().server}`

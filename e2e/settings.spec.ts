@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, admin, openSignedIn, storedRecord, DEMO } from './fixtures'
+import { test, expect, admin, openSignedIn, signIn, storedRecord, DEMO } from './fixtures'
 
 const BOARD = /\/pages\/index\/index$/
 
@@ -92,10 +92,7 @@ test.describe('sign-out', () => {
     const check = await page.request.get(`/api/?s=Rider.User.GetBaseInfo&uid=${session.id}&token=${session.token}`)
     expect((await check.json()).data.code).toBe(700)
 
-    await page.getByTestId('login-mobile').fill(DEMO.mobile)
-    await page.getByTestId('login-password').fill(DEMO.password)
-    await page.getByTestId('login-agree').click()
-    await page.getByTestId('login-submit').click()
+    await signIn(page)
     await expect(page).toHaveURL(BOARD)
     await expect(page.getByTestId('board')).toHaveCount(1)
     await expect.poll(channels).toEqual({ joined: 1 })

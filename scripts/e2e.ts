@@ -1,6 +1,6 @@
 import { spawn, spawnSync } from 'node:child_process'
 import { findChromium, missingChromiumHelp } from './chromium'
-import { e2ePorts } from '../e2e/ports'
+import { buildCommand, e2ePorts } from '../e2e/ports'
 
 // Browser tests: Playwright drives Debian's Chromium against the substitute server and the built app. A whole run is
 // split into parts by file, each with its own server and preview on its own ports, all sharing one build; a run of
@@ -20,9 +20,8 @@ if (parts === 1) {
 }
 
 const { server: base, outDir } = e2ePorts()
-const built = spawnSync('node_modules/.bin/vite', ['build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-})
+const [vite, ...buildArgs] = buildCommand(outDir)
+const built = spawnSync(vite, buildArgs, { stdio: 'inherit' })
 if (built.status !== 0) process.exit(built.status ?? 1)
 
 /** Runs one part and prints its output in one piece when it ends, so that parts do not interleave. */

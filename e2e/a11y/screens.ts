@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { asRider, openSignedIn, storeRecords, SECOND } from '../fixtures'
+import { asRider, openSignedIn, orderCard, storeRecords, SECOND } from '../fixtures'
 
 /** The demo rider stands at the centre of Yangon, where the seeded orders lie. */
 export const CENTRE = { latitude: 16.8661, longitude: 96.1951 }
@@ -34,13 +34,12 @@ const signedOut = (path: string, ready: string) => async (page: Page, records: R
 const tap = (testid: string) => (page: Page) => page.getByTestId(testid).first().click()
 // The drawer's panel lies over the left of its mask.
 const closeDrawer = (page: Page) => page.getByTestId('drawer-mask').click({ position: { x: 370, y: 300 } })
-const card = (page: Page, id: number) => page.locator(`[data-testid="order-card"][data-order-id="${id}"]`)
 
 /** An offered order of the seeded world. */
 const OFFERED = 3001
 
 const boardViews: View[] = [
-  { name: 'pickup list', show: async (page) => (await tap('board-tab-1')(page), card(page, 3101)), leave: tap('board-tab-0') },
+  { name: 'pickup list', show: async (page) => (await tap('board-tab-1')(page), orderCard(page, 3101)), leave: tap('board-tab-0') },
   { name: 'drawer', show: async (page) => (await tap('navbar-person')(page), page.getByTestId('drawer')), leave: closeDrawer },
   { name: 'duty pop-up', show: async (page) => (await tap('navbar-title')(page), page.getByTestId('navbar-popup')), leave: tap('navbar-title') },
   {
@@ -57,7 +56,7 @@ const boardViews: View[] = [
     name: 'code entry',
     show: async (page) => {
       await tap('board-tab-2')(page)
-      await card(page, 3201).getByTestId('card-button-serviceCompleted').click()
+      await orderCard(page, 3201).getByTestId('card-button-serviceCompleted').click()
       return page.getByTestId('code-dialog')
     },
     leave: tap('code-close'),
@@ -66,7 +65,7 @@ const boardViews: View[] = [
     name: 'transfer notice',
     show: async (page) => {
       await tap('board-tab-0')(page)
-      await card(page, 3004).getByTestId('card-button-returnRiferOrders').click()
+      await orderCard(page, 3004).getByTestId('card-button-returnRiferOrders').click()
       return page.getByTestId('transfer-dialog')
     },
     leave: tap('transfer-ok'),
@@ -78,7 +77,7 @@ const boardViews: View[] = [
       const rival = await asRider(SECOND)
       await rival('Rider.User.UpRest', { rest: 0 })
       await tap('board-tab-0')(page)
-      await card(page, OFFERED).getByTestId('card-button-GrabOrder').click()
+      await orderCard(page, OFFERED).getByTestId('card-button-GrabOrder').click()
       await page.locator('ion-alert button').last().click()
       await rival('Rider.Orders.Grap', { oid: OFFERED })
       return page.getByTestId('grab-failed')

@@ -1,11 +1,10 @@
 import { readFileSync } from 'node:fs'
 import type { Page, WebSocket } from '@playwright/test'
-import { test, expect, admin, openSignedIn, sessionFor, storeRecords, DEMO } from '../fixtures'
+import { test, expect, admin, joinedChannels, openSignedIn, orderCard, requestsOf, sessionFor, signIn, storeRecords, DEMO } from '../fixtures'
 import { storedKeysInSources } from './services'
 
 const CENTRE = { latitude: 16.8661, longitude: 96.1951 }
-const card = (page: Page, list: number, id: number) => page.locator(`[data-testid="order-list-${list}"] [data-order-id="${id}"]`)
-const joined = async () => (await admin<{ joined: number }>('channels', { uid: DEMO.id })).joined
+const card = (page: Page, list: number, id: number) => orderCard(page.getByTestId(`order-list-${list}`), id)
 
 test.use({ geolocation: CENTRE, permissions: ['geolocation'] })
 
@@ -27,7 +26,7 @@ test('started offline the board stays, and loads its lists when the network retu
   await context.setOffline(false)
   await expect(card(page, 0, 3001)).toBeVisible()
   await expect(page.getByTestId('board-count-1')).toHaveText('5')
-  await expect.poll(joined).toBe(1)
+  await expect.poll(joinedChannels).toBe(1)
 })
 
 test.describe('the server restarted in the middle of an action', () => {
@@ -38,29 +37,20 @@ test.describe('the server restarted in the middle of an action', () => {
       await route.fulfill({ response })
     })
     await page.goto('/pages/login/login')
-    await page.getByTestId('login-mobile').fill(DEMO.mobile)
-    await page.getByTestId('login-password').fill(DEMO.password)
-    await page.getByTestId('login-agree').click()
     const refusedCheck = page.waitForResponse(/s=Rider\.User\.Iftoken/)
-    await page.getByTestId('login-submit').click()
+    await signIn(page)
     expect((await (await refusedCheck).json()).data.code).not.toBe(0)
     await expect(page).toHaveURL(/\/pages\/login\/login$/)
 
     await page.unrouteAll()
-    await page.getByTestId('login-agree').click()
-    await page.getByTestId('login-mobile').fill(DEMO.mobile)
-    await page.getByTestId('login-password').fill(DEMO.password)
-    await page.getByTestId('login-submit').click()
+    await signIn(page)
     await expect(card(page, 0, 3001)).toBeVisible()
   })
 
   test('a sign-in whose connection drops leaves the screen as it was, and the next tap signs in', async ({ page }) => {
     await page.route(/s=Rider\.Login\.LoginByPass/, (route) => route.abort('connectionreset'), { times: 1 })
     await page.goto('/pages/login/login')
-    await page.getByTestId('login-mobile').fill(DEMO.mobile)
-    await page.getByTestId('login-password').fill(DEMO.password)
-    await page.getByTestId('login-agree').click()
-    await page.getByTestId('login-submit').click()
+    await signIn(page)
     await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0)
     await expect(page.getByTestId('login-mobile')).toHaveValue(DEMO.mobile)
     await page.getByTestId('login-submit').click()
@@ -91,7 +81,7 @@ test('the notice channel dropped 100 times comes back each time 10000 ms after i
   page.on('websocket', (socket) => socket.url().includes('/ws/notice') && opened.push(socket))
   await page.clock.install()
   await openSignedIn(page)
-  await expect.poll(joined).toBe(1)
+  await expect.poll(joinedChannels).toBe(1)
   await page.clock.pauseAt(Date.now() + 1000)
 
   for (let drop = 1; drop <= 100; drop += 1) {
@@ -106,11 +96,11 @@ test('the notice channel dropped 100 times comes back each time 10000 ms after i
     expect(opened.length, `drop ${drop}: reopened before 10000 ms`).toBe(before)
     await page.clock.runFor(1)
     await expect.poll(() => opened.length, { message: `drop ${drop}: not reopened at 10000 ms` }).toBe(before + 1)
-    await expect.poll(joined).toBe(1)
+    await expect.poll(joinedChannels).toBe(1)
   }
   await page.clock.runFor(60000)
   await page.waitForTimeout(300)
-  expect(await joined()).toBe(1)
+  expect(await joinedChannels()).toBe(1)
   expect(opened.filter((socket) => !socket.isClosed())).toHaveLength(1)
 })
 
@@ -135,10 +125,7 @@ test.describe('stored records filled with garbage', () => {
       await raw(page, every(text))
       await page.goto('/pages/index/index')
       await expect(page).toHaveURL(/\/pages\/login\/login$/)
-      await page.getByTestId('login-mobile').fill(DEMO.mobile)
-      await page.getByTestId('login-password').fill(DEMO.password)
-      await page.getByTestId('login-agree').click()
-      await page.getByTestId('login-submit').click()
+      await signIn(page)
       await expect(card(page, 0, 3001)).toBeVisible()
       await page.getByTestId('board-tab-1').click()
       await expect(card(page, 1, 3101)).toBeVisible()
@@ -149,8 +136,7 @@ test.describe('stored records filled with garbage', () => {
     const session = await sessionFor()
     const records = { ...every('{"broken'), userinfo: JSON.stringify(session), language: '"zh-CN"' }
     await raw(page, records)
-    const starts: string[] = []
-    page.on('request', (request) => request.url().includes('s=Rider.Orders.Start') && starts.push(request.url()))
+    const starts = requestsOf(page, 'Rider.Orders.Start')
     await page.goto('/pages/index/index')
     await expect(card(page, 0, 3001)).toBeVisible()
     await page.getByTestId('board-tab-2').click()

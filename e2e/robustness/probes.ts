@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { DEMO, SECOND } from '../fixtures'
+import { orderCard, signIn, DEMO, SECOND } from '../fixtures'
 import { servicesInSources, routeOfFile } from './services'
 import { caseNames, type CaseName } from '../../server/faults/corpus'
 
@@ -40,16 +40,9 @@ export function appRoutes(): string[] {
   return [...table.matchAll(/\['(pages\/[^']+)'/g)].map((match) => match[1])
 }
 
-async function signIn(page: Page) {
-  await page.getByTestId('login-mobile').fill(DEMO.mobile)
-  await page.getByTestId('login-password').fill(DEMO.password)
-  await page.getByTestId('login-agree').click()
-  await page.getByTestId('login-submit').click()
-}
-
 /** Presses a button of an order card in a board list (without waiting for the list's page to slide in). */
 const press = (list: number, order: number, event: string) => async (page: Page) => {
-  await page.locator(`[data-testid="order-list-${list}"] [data-order-id="${order}"]`).getByTestId(`card-button-${event}`).dispatchEvent('click')
+  await orderCard(page.getByTestId(`order-list-${list}`), order).getByTestId(`card-button-${event}`).dispatchEvent('click')
   // A grab asks for confirmation first (an Ionic alert).
   if (event === 'GrabOrder') await page.locator('ion-alert button').last().click()
 }
@@ -111,7 +104,7 @@ const action = (service: string, route: string, refusal: Refusal, act: Probe['ac
   cases,
 })
 
-const openDetail = (page: Page) => page.locator('[data-testid="order-list-1"] [data-order-id="3101"]').dispatchEvent('click')
+const openDetail = (page: Page) => orderCard(page.getByTestId('order-list-1'), 3101).dispatchEvent('click')
 
 const goOnDuty = async (page: Page) => {
   await page.getByTestId('navbar-title').click()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { storeRecords } from './browser'
+import { storeRecords } from '../../e2e/substitute'
 import { admin, resetBench, sessionRecord } from './substitute'
 import { RIDER, appUrl, serverUrl } from './setup'
 

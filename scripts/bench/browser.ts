@@ -48,15 +48,6 @@ export async function withSession<T>(options: SessionOptions, work: (session: Se
   }
 }
 
-/** Puts records into the app's storage before its scripts run, as on a phone that was used before. */
-export async function storeRecords(page: Page, records: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('bench.seeded')) return
-    sessionStorage.setItem('bench.seeded', '1')
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value))
-  }, records)
-}
-
 /** JS heap in use after a forced garbage collection. */
 export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.enable')

@@ -26,8 +26,6 @@ export const figure = (label: string, unit: string, samples: number[], target?: 
 
 export const missing = (label: string, reason: string, target?: string): Row => ({ label, unit: '', na: reason, target })
 
-export const medianOf = (row: Row | undefined) => (row?.samples?.length ? median(row.samples) : undefined)
-
 /** Why a measurement failed, in one line. */
 export const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error)).split('\n')[0]
 

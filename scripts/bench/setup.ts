@@ -17,5 +17,5 @@ export const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 export const CPU_SLOWDOWN = 4
 export const VIEWPORT = { width: 390, height: 844 }
 
-/** The rider the "bench" scenario seeds orders for, and where that rider stands (the orders lie around it). */
-export const RIDER = { mobile: '09123456789', password: 'rider123', id: 1001 }
+/** The rider the "bench" scenario seeds orders for. */
+export { DEMO as RIDER } from '../../e2e/substitute'
