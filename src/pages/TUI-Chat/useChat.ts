@@ -28,8 +28,9 @@ export interface ChatMessageList {
 /** One conversation with a customer: title, order strip, order notices after each sent message, the video player. */
 export function useChat(conversationID: string, messageList: () => ChatMessageList | null | undefined) {
   const conversation = shallowRef<ImConversation>()
-  const conversationName = ref('')
-  const showChat = ref(true)
+  const conversationName = computed(() => (conversation.value ? nameOf(conversation.value, currentIndex().xin) : ''))
+  // Only the system conversation takes no input; that is known once its record has arrived.
+  const showChat = computed(() => !conversation.value || !isSystemConversation(conversation.value))
   const orderMsg = ref<ChatOrderSummary>()
   const videoPlay = ref(false)
   const videoMessage = shallowRef<ImMessage>()
@@ -43,9 +44,7 @@ export function useChat(conversationID: string, messageList: () => ChatMessageLi
       .getConversationProfile(conversationID)
       .then((record) => {
         conversation.value = record
-        conversationName.value = nameOf(record, currentIndex().xin)
         platform().nav.setTitle(conversationName.value)
-        if (isSystemConversation(record)) showChat.value = false
       })
       .catch(ignore)
     NB.sendRequest<ChatOrderSummary[]>('Rider.Orders.GetSubmitOrder', { users_id: customerUserId(conversationID) })

@@ -26,7 +26,7 @@ const pushed: Record<string, (message: HubMessage) => [ImEventName, unknown]> = 
 }
 
 /** IM client for the substitute server's hub: JSON requests with ids over one WebSocket. */
-export function createLocalIm(platform: Platform, hubUrl: string): ImClient & { request: typeof request } {
+export function createLocalIm(platform: Platform, hubUrl: string): ImClient {
   const bus = createBus()
   const waiting = new Map<number, (message: HubMessage) => void>()
   let connection: SocketConnection | undefined
@@ -102,7 +102,6 @@ export function createLocalIm(platform: Platform, hubUrl: string): ImClient & { 
     return reply.message as ImMessage
   }
   return {
-    request,
     async login({ userID, userSig }) {
       if (credentials?.userID === userID) throw new RepeatedLoginError('repeated login')
       await request('login', { userID, userSig })

@@ -11,7 +11,6 @@ export const MSG_IMAGE = 'TIMImageElem'
 export const MSG_AUDIO = 'TIMSoundElem'
 export const MSG_VIDEO = 'TIMVideoFileElem'
 export const MSG_CUSTOM = 'TIMCustomElem'
-export const MSG_GRP_TIP = 'TIMGroupTipElem'
 export const MSG_GRP_SYS_NOTICE = 'TIMGroupSystemNoticeElem'
 
 export interface ImUserProfile {
