@@ -29,5 +29,3 @@ export const config = {
   /** Address of the local IM hub (substitute server). */
   imHubUrl: setting('VITE_IM_HUB_URL', '/ws/im'),
 }
-
-export type Config = typeof config

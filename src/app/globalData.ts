@@ -18,5 +18,3 @@ export const globalData = {
   SDKAppID: config.SDKAppID,
   language: '',
 }
-
-export type GlobalData = typeof globalData

@@ -1,19 +1,19 @@
 import type { Platform, PushEvent } from '@/platform'
 import type { ImClient } from '@/services/im/types'
-
-/** The part of the IM client the launch uses. */
-export type LaunchIm = Pick<ImClient, 'login' | 'updateMyProfile' | 'on'>
 import { RepeatedLoginError } from '@/services/im/types'
-import { storedSession } from '@/services/envelope'
+import { storedLanguage, storedSession } from '@/services/envelope'
 import { lookup, type Engine } from '@/static/language'
 import { log } from '@/services/log'
 import { globalData } from './globalData'
+
+/** The part of the IM client the launch uses. */
+export type LaunchIm = Pick<ImClient, 'login' | 'updateMyProfile' | 'on'>
 
 const KICKED_OUT = '您被踢下线'
 const DETAIL_ROUTE = 'pages/detailmap/index'
 const ORDER_NOTICES = ['order_reminder', 'order_time_out']
 
-export function measureScreen(platform: Platform): void {
+function measureScreen(platform: Platform): void {
   const area = platform.system.safeArea()
   globalData.windowHeight = platform.system.windowHeight()
   globalData.top = area.top
@@ -56,8 +56,7 @@ export function routePushTap(platform: Platform, event: PushEvent): void {
 export function launch(platform: Platform, engine: Engine, im: LaunchIm): void {
   globalData._i18n = engine
   globalData.$t = lookup
-  const stored = platform.storage.get<unknown>('language')
-  globalData.language = typeof stored === 'string' && stored !== '' ? stored : 'zh'
+  globalData.language = storedLanguage(platform)
   measureScreen(platform)
   listenToIm(platform, im)
   void signInToIm(platform, im)

@@ -9,8 +9,8 @@ const VOLUME_KEY = 'dawnplate.prompt-volume'
 export function createAudio(): Audio {
   let player: HTMLAudioElement | undefined
   const volume = () => {
-    const stored = Number(window.localStorage.getItem(VOLUME_KEY))
-    return window.localStorage.getItem(VOLUME_KEY) === null || Number.isNaN(stored) ? 1 : stored
+    const stored = window.localStorage.getItem(VOLUME_KEY)
+    return stored === null || Number.isNaN(Number(stored)) ? 1 : Number(stored)
   }
   return {
     play(src, meta) {

@@ -1,21 +1,11 @@
 import { describe, it, expect } from 'vitest'
 import { mirroredStorage } from './mirror'
 import { joinSecrets, splitSecrets } from './secrets'
-
-function backend(initial: Record<string, string>) {
-  const texts = { ...initial }
-  return {
-    texts,
-    load: async () => ({ ...texts }),
-    write: async (key: string, text: string) => void (texts[key] = text),
-    remove: async (key: string) => void delete texts[key],
-    clear: async () => Object.keys(texts).forEach((key) => delete texts[key]),
-  }
-}
+import { memoryBackend } from './fake'
 
 describe('mirrored storage', () => {
   it('reads unparsable records as absent and serves writes at once', async () => {
-    const store = backend({ userinfo: '{not json', language: '"en"' })
+    const store = memoryBackend({ userinfo: '{not json', language: '"en"' })
     const storage = mirroredStorage(store)
     await storage.load()
     expect(storage.get('userinfo')).toBeUndefined()
@@ -27,7 +17,7 @@ describe('mirrored storage', () => {
   })
 
   it('clears every record', async () => {
-    const store = backend({ a: '1', b: '2' })
+    const store = memoryBackend({ a: '1', b: '2' })
     const storage = mirroredStorage(store)
     await storage.load()
     storage.clear()

@@ -1,6 +1,8 @@
 import type { Router } from 'vue-router'
 import { App } from '@capacitor/app'
 import type { Nav, Query } from './types'
+import { createInterceptors } from './interceptors'
+import { onBackButton } from './backButton'
 
 export interface NavHost {
   router: Router
@@ -8,13 +10,14 @@ export interface NavHost {
   relaunchStack: (move: () => Promise<unknown>) => Promise<void>
 }
 
-function toQuery(query: Query = {}): Record<string, string> {
+/** A route path (with or without its leading "/") and query as the router takes them. */
+function routeOf(path: string, query: Query = {}) {
   const entries = Object.entries(query).filter((entry) => entry[1] !== undefined)
-  return Object.fromEntries(entries.map(([key, value]) => [key, String(value)]))
+  return { path: '/' + path.replace(/^\//, ''), query: Object.fromEntries(entries.map(([key, value]) => [key, String(value)])) }
 }
 
 export function createNav(host: NavHost): Nav {
-  const interceptors: Array<() => void> = []
+  const interceptors = createInterceptors()
   // Screens opened on top of the current root; the browser's own history outlives relaunches, so it is not used.
   let depth = 0
   const goBack = async (delta = 1) => {
@@ -26,33 +29,21 @@ export function createNav(host: NavHost): Nav {
     depth -= steps
     host.router.go(-steps)
   }
-  document.addEventListener('ionBackButton', (event) => {
-    ;(event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(100, () => {
-      void nav.back()
-    })
-  })
+  onBackButton(100, () => void nav.back())
   const nav: Nav = {
     async open(path, query) {
       depth += 1
-      await host.router.push({ path: '/' + path.replace(/^\//, ''), query: toQuery(query) })
+      await host.router.push(routeOf(path, query))
     },
     async relaunch(path, query) {
-      interceptors.length = 0
+      interceptors.clear()
       depth = 0
-      await host.relaunchStack(() => host.router.replace({ path: '/' + path.replace(/^\//, ''), query: toQuery(query) }))
+      await host.relaunchStack(() => host.router.replace(routeOf(path, query)))
     },
     async back(delta = 1) {
-      const intercept = interceptors.at(-1)
-      if (intercept) intercept()
-      else await goBack(delta)
+      if (!interceptors.intercept()) await goBack(delta)
     },
-    interceptBack(handler) {
-      interceptors.push(handler)
-      return () => {
-        const at = interceptors.lastIndexOf(handler)
-        if (at >= 0) interceptors.splice(at, 1)
-      }
-    },
+    interceptBack: interceptors.add,
     setTitle(title) {
       // A screen without a title of its own still leaves the page named.
       document.title = title || 'Dawnplate'

@@ -3,6 +3,8 @@ import type { SafeArea, System } from './types'
 
 const LOCALE_KEY = 'dawnplate.platform-locale'
 
+const screenHeight = () => window.screen.height || window.innerHeight
+
 /** Reads the CSS safe-area insets through a probe element. */
 function measureSafeArea(): SafeArea {
   const probe = document.createElement('div')
@@ -11,8 +13,7 @@ function measureSafeArea(): SafeArea {
   document.body.appendChild(probe)
   const style = getComputedStyle(probe)
   // `bottom` is where the safe area ends (a coordinate, as the phones report it), not the inset below it.
-  const screenHeight = window.screen.height || window.innerHeight
-  const area = { top: parseFloat(style.paddingTop) || 0, bottom: screenHeight - (parseFloat(style.paddingBottom) || 0) }
+  const area = { top: parseFloat(style.paddingTop) || 0, bottom: screenHeight() - (parseFloat(style.paddingBottom) || 0) }
   probe.remove()
   return area
 }
@@ -30,7 +31,7 @@ export function createSystem(): System {
   return {
     os: () => Capacitor.getPlatform() as 'ios' | 'android' | 'web',
     windowHeight: () => window.innerHeight,
-    screenHeight: () => window.screen.height || window.innerHeight,
+    screenHeight,
     safeArea: measureSafeArea,
     locale: () => window.localStorage.getItem(LOCALE_KEY) || phoneLanguage(navigator.language),
     setLocale: (code) => window.localStorage.setItem(LOCALE_KEY, code),

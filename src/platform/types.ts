@@ -1,7 +1,5 @@
 /** What the app needs of the phone. Each module below has a web/Capacitor implementation and a fake for tests. */
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json }
-
 export interface Storage {
   /** Served from the in-memory mirror; a value that could not be parsed reads as absent. */
   get<T = unknown>(key: string): T | undefined

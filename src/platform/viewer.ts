@@ -1,3 +1,5 @@
+import { onBackButton } from './backButton'
+
 /** Full-screen picture viewer: swipe sideways to change picture, tap (or back) to close. */
 
 const SWIPE_PX = 40
@@ -41,16 +43,13 @@ export function openViewer(urls: string[], current: number): void {
   const close = () => {
     overlay.remove()
     document.removeEventListener('keydown', onKey)
-    document.removeEventListener('ionBackButton', onBack)
+    releaseBack()
   }
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape') close()
     else if (event.key === 'ArrowLeft') step(-1)
     else if (event.key === 'ArrowRight') step(1)
   }
-  // The hardware back button closes the viewer before it leaves the screen.
-  const onBack = (event: Event) =>
-    (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(200, close)
   let startX: number | undefined
   overlay.addEventListener('pointerdown', (event) => (startX = event.clientX))
   overlay.addEventListener('pointerup', (event) => {
@@ -60,7 +59,8 @@ export function openViewer(urls: string[], current: number): void {
     else close()
   })
   document.addEventListener('keydown', onKey)
-  document.addEventListener('ionBackButton', onBack)
+  // The hardware back button closes the viewer before it leaves the screen.
+  const releaseBack = onBackButton(200, close)
   show()
   document.body.appendChild(overlay)
 }

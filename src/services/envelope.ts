@@ -1,4 +1,5 @@
 import type { Platform } from '@/platform'
+import { tableOfCode } from '@/static/language/table'
 
 /** The stored Session record (the fields the app reads; the service may send more). */
 export interface SessionRecord {
@@ -50,10 +51,11 @@ export function storedLanguage(platform: Platform): string {
   return typeof code === 'string' && code !== '' ? code : 'zh'
 }
 
+const LANG_PARAMS = { zh_CN: 'zh-cn', en: 'en-us', 'my-ZG': 'mm' } as const
+
 /** The `lang` parameter for a language code. */
 export function langParam(code: string): 'zh-cn' | 'en-us' | 'mm' {
-  if (code.includes('zh')) return 'zh-cn'
-  return code === 'en' ? 'en-us' : 'mm'
+  return LANG_PARAMS[tableOfCode(code)]
 }
 
 export function commonParams(platform: Platform): Record<string, unknown> {

@@ -1,8 +1,9 @@
 import { md5 } from 'js-md5'
 import { platform } from '@/platform'
 import { config } from '@/config'
+import { tableOfCode } from '@/static/language/table'
 import { log, logReply } from './log'
-import { commonParams, langParam, storedLanguage, storedSession, type ReplyData, type SessionRecord } from './envelope'
+import { commonParams, storedLanguage, storedSession, type ReplyData, type SessionRecord } from './envelope'
 import { decypt } from './decypt'
 import { wgs84togcj02 } from './gcj02'
 
@@ -15,6 +16,11 @@ const never = <T>() => new Promise<T>(() => undefined)
 
 function isReplyData(value: unknown): value is ReplyData {
   return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** Shows a reply's message, when it has one. */
+function toastMessage(msg: unknown): void {
+  if (typeof msg === 'string' && msg !== '') platform().ui.toast(msg, { icon: 'none' })
 }
 
 /** `toastFailedReply`: a reply whose `ret` is not 200 also shows its top-level `msg` (the detail screen's own client). */
@@ -38,12 +44,11 @@ function sendRequest<T = unknown>(
       logReply(service, body)
       setTimeout(() => ui.hideLoading(), HIDE_DELAY_MS)
       if (!isReplyData(body) || body.ret !== 200) {
-        const msg = isReplyData(body) ? (body as { msg?: unknown }).msg : undefined
-        if (options.toastFailedReply && typeof msg === 'string' && msg !== '') ui.toast(msg, { icon: 'none' })
+        if (options.toastFailedReply && isReplyData(body)) toastMessage(body.msg)
         return never<ReplyData<T>>()
       }
       const data = (isReplyData(body.data) ? body.data : {}) as ReplyData<T>
-      if (showMessage && typeof data.msg === 'string' && data.msg !== '') ui.toast(data.msg, { icon: 'none' })
+      if (showMessage) toastMessage(data.msg)
       return data.code === 0 ? data : Promise.reject(data)
     })
 }
@@ -73,9 +78,11 @@ function sort2url(params: Record<string, string | number>): string {
   return md5(text)
 }
 
+const IMAGE_FOLDERS = { zh_CN: 'rider_zh', en: 'rider_en', 'my-ZG': 'rider_zg' } as const
+
+/** A server picture in the folder of the stored language. */
 function currentImgStr(name: string): string {
-  const code = storedLanguage(platform())
-  const folder = code.includes('zh') ? 'rider_zh' : code === 'en' ? 'rider_en' : 'rider_zg'
+  const folder = IMAGE_FOLDERS[tableOfCode(storedLanguage(platform()))]
   return `${config.weburl}static/images/${folder}/${name}.png`
 }
 
@@ -88,6 +95,4 @@ export const NB = {
   decypt: (text: string) => decypt(text, config.socketAlphabet),
   currentImgStr,
   wgs84togcj02,
-  /** The `lang` parameter the service expects for the stored language. */
-  lang: () => langParam(storedLanguage(platform())),
 }

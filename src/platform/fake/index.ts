@@ -12,9 +12,11 @@ import { fakeGestures, fakeImages, fakeMapViews } from './maps'
 import { createTimers } from '../timers'
 import { fakeVoice } from './voice'
 
-function memoryBackend() {
-  const texts: Record<string, string> = {}
+/** Storage that keeps its texts in memory; `texts` shows what was persisted. */
+export function memoryBackend(initial: Record<string, string> = {}) {
+  const texts = { ...initial }
   return {
+    texts,
     load: async () => ({ ...texts }),
     write: async (key: string, text: string) => void (texts[key] = text),
     remove: async (key: string) => void delete texts[key],

@@ -1,8 +1,9 @@
 import type { Nav, Query } from '../types'
+import { createInterceptors } from '../interceptors'
 
 /** Records navigation as a list of steps. */
 export function fakeNav() {
-  const interceptors: Array<() => void> = []
+  const interceptors = createInterceptors()
   const nav = {
     steps: [] as Array<{ kind: 'open' | 'relaunch' | 'back'; path?: string; query?: Query; delta?: number }>,
     title: '',
@@ -10,21 +11,13 @@ export function fakeNav() {
       nav.steps.push({ kind: 'open', path, query })
     },
     async relaunch(path: string, query?: Query) {
-      interceptors.length = 0
+      interceptors.clear()
       nav.steps.push({ kind: 'relaunch', path, query })
     },
     async back(delta = 1) {
-      const intercept = interceptors.at(-1)
-      if (intercept) intercept()
-      else nav.steps.push({ kind: 'back', delta })
+      if (!interceptors.intercept()) nav.steps.push({ kind: 'back', delta })
     },
-    interceptBack(handler: () => void) {
-      interceptors.push(handler)
-      return () => {
-        const at = interceptors.lastIndexOf(handler)
-        if (at >= 0) interceptors.splice(at, 1)
-      }
-    },
+    interceptBack: interceptors.add,
     setTitle(title: string) {
       nav.title = title
     },

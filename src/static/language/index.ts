@@ -4,17 +4,9 @@ import zh_CN from './zh_CN'
 import en from './en'
 import myZG from './my-ZG'
 import type { Catalogue } from './types'
+import { tableFor, type TableName } from './table'
 
-export type { Catalogue }
-export type TableName = 'zh_CN' | 'en' | 'my-ZG'
-
-/** The table a stored language code selects; any code neither Chinese nor exactly "en" is Burmese, none is Chinese. */
-export function tableFor(code: unknown): TableName {
-  // A stored record may hold anything: what is not a text counts as no language stored.
-  const chosen = typeof code === 'string' && code !== '' ? code : 'zh'
-  if (chosen.includes('zh')) return 'zh_CN'
-  return chosen === 'en' ? 'en' : 'my-ZG'
-}
+export type { Catalogue, TableName }
 
 /** All three tables at once, for tests and tools. The app never reads it, so its build carries only the tables it loads. */
 export const tables: Record<TableName, Catalogue> = { zh_CN, en, 'my-ZG': myZG as Catalogue }
