@@ -1,5 +1,5 @@
 /** Distance from the bottom, in px, at which a list counts as scrolled to its end. */
-export const END_THRESHOLD = 50
+const END_THRESHOLD = 50
 
 export interface ScrollMetrics {
   scrollTop: number
@@ -7,8 +7,7 @@ export interface ScrollMetrics {
   scrollHeight: number
 }
 
-export const atEnd = (box: ScrollMetrics, threshold = END_THRESHOLD) =>
-  box.scrollTop + box.clientHeight >= box.scrollHeight - threshold
+const atEnd = (box: ScrollMetrics) => box.scrollTop + box.clientHeight >= box.scrollHeight - END_THRESHOLD
 
 /** Reports each arrival at the end once; leaving the end arms it again. */
 export function endWatcher(onEnd: () => void) {

@@ -16,13 +16,13 @@ export interface DayCell {
 /** 1 = weeks start on Monday, 7 = on Sunday. */
 export type FirstDayOfWeek = 1 | 7
 
-export const GRID_CELLS = 42
+const GRID_CELLS = 42
 
-export function isDateObject(value: unknown): value is Date {
+function isDateObject(value: unknown): value is Date {
   return Object.prototype.toString.call(value) === '[object Date]'
 }
 
-export function isValidDate(value: unknown): value is Date {
+function isValidDate(value: unknown): value is Date {
   return isDateObject(value) && !Number.isNaN(value.getTime())
 }
 
@@ -88,7 +88,7 @@ function cell(dateObj: Date, flags: { isPreMonth?: boolean; isNextMonth?: boolea
 }
 
 /** Number of days of the previous month shown before the 1st. */
-export function leadingDays(weekday: number, firstDayOfWeek: FirstDayOfWeek): number {
+function leadingDays(weekday: number, firstDayOfWeek: FirstDayOfWeek): number {
   return firstDayOfWeek === 7 ? weekday : (weekday + 6) % 7
 }
 

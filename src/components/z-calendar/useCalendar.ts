@@ -1,5 +1,6 @@
 import { computed, ref, watch } from 'vue'
 import { compareDates, getDateList, parseTime, toDate, type DayCell, type FirstDayOfWeek } from './dateUtils'
+import { slotOf } from './useSwipeStrip'
 
 export interface CalendarProps {
   value?: Date | number | string
@@ -16,19 +17,13 @@ export interface CalendarEmit {
 
 export type PageRole = 'curs' | 'pres' | 'nexts'
 
+const ROLES = { [-1]: 'pres', 0: 'curs', 1: 'nexts' } as const
+
 /** +1 when the strip moved forward a page (in its circle of three), -1 when back, 0 when it stayed. */
-export function swipeStep(from: number, to: number): 1 | -1 | 0 {
-  const difference = to - from
-  if (difference === 1 || difference === -2) return 1
-  if (difference === -1 || difference === 2) return -1
-  return 0
-}
+export const swipeStep = (from: number, to: number) => slotOf(to, from)
 
 /** Which grid page `index` of the strip shows when page `current` is on screen. */
-export function pageRole(index: number, current: number): PageRole {
-  if (index === current) return 'curs'
-  return index === (current + 2) % 3 ? 'pres' : 'nexts'
-}
+export const pageRole = (index: number, current: number): PageRole => ROLES[slotOf(index, current)]
 
 /** The short weekday names in the header's order; Tuesday's entry of the catalogue is named `Thu`. */
 export function weekNames(xin: Record<'Sun' | 'Mon' | 'Thu' | 'Wen' | 'Thir' | 'Fri' | 'Sat', string>, firstDayOfWeek: FirstDayOfWeek) {
@@ -56,7 +51,8 @@ export function useCalendar(props: CalendarProps, emit: CalendarEmit) {
   )
 
   const firstDay = () => props.firstDayOfWeek ?? 1
-  const timeStr = computed(() => parseTime(pageDate.value, props.timeFormatter ?? 'yyyy-MM'))
+  const caption = (date: Date) => parseTime(date, props.timeFormatter ?? 'yyyy-MM')
+  const timeStr = computed(() => caption(pageDate.value))
   const dots = computed(() => (props.dotDates ?? []).map((entry) => toDate(entry.date)).filter((date): date is Date => !!date))
   const curs = computed(() =>
     getDateList(pageDate.value, firstDay()).map((day) => ({
@@ -99,8 +95,6 @@ export function useCalendar(props: CalendarProps, emit: CalendarEmit) {
   }
 
   return {
-    pageDate,
-    currentDate,
     current,
     timeStr,
     daysMap,
@@ -110,6 +104,6 @@ export function useCalendar(props: CalendarProps, emit: CalendarEmit) {
     nextMonth: () => changeMonth(1),
     previousYear: () => changeYear(-1),
     nextYear: () => changeYear(1),
-    captionOf: (months: number) => parseTime(shiftMonth(pageDate.value, months), props.timeFormatter ?? 'yyyy-MM'),
+    captionOf: (months: number) => caption(shiftMonth(pageDate.value, months)),
   }
 }

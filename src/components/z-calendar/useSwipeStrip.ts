@@ -63,5 +63,5 @@ export function useSwipeStrip(current: Ref<number>, enabled: () => boolean, sett
     })),
   )
 
-  return { offset, animating, down, move, up, pageStyles }
+  return { offset, down, move, up, pageStyles }
 }

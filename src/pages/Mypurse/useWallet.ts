@@ -1,21 +1,20 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { NB } from '@/services/nb'
-import { dayText, type BalanceRecord, type WalletSummary } from '@/domain/earnings/balance'
-import { usePagedList } from '@/domain/earnings/usePagedList'
+import { dayText, type WalletSummary } from '@/domain/earnings/balance'
+import { useBalanceRecords } from './useBalanceRecords'
 
 /** The wallet: its three figures and today's bill, fetched afresh every time the screen is shown. */
 export function useWallet() {
   const userInfo = NB.user()
   const info = ref<WalletSummary>({ balancetotal: 0, today_income: 0, balance: 0 })
-  const time = ref(dayText(new Date()))
-  const bill = usePagedList((p) =>
-    NB.sendRequest<BalanceRecord[]>('Rider.Balance.GetRecord', { time: time.value, p }).then((data) => data.info),
-  )
+  // The day of the last showing: further pages of its bill stay on that day, past midnight too.
+  let day = dayText(new Date())
+  const bill = useBalanceRecords(() => day)
   const canWithdraw = computed(() => !!userInfo && String(userInfo.type) === '1')
 
   function show() {
-    time.value = dayText(new Date())
+    day = dayText(new Date())
     NB.sendRequest<WalletSummary[]>('Rider.Balance.GetInfo', {})
       .then((data) => {
         if (data.info?.[0]) info.value = data.info[0]

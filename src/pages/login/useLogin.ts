@@ -10,14 +10,20 @@ export const BOARD_ROUTE = 'pages/index/index'
 const RELAUNCH_DELAY_MS = 1000
 const AGREEMENT_PAGES = { service: 4, privacy: 5 } as const
 
-/** Stores a freshly issued Session record and opens the board, a second later unless told otherwise. */
-export function acceptSession(record: SessionRecord, delayMs = RELAUNCH_DELAY_MS): void {
+/**
+ * Asks a service that answers with a fresh Session record (its message shown either way), stores the record and
+ * opens the board, a second later unless told otherwise.
+ */
+export async function signIn(service: string, params: Record<string, unknown>, delayMs = RELAUNCH_DELAY_MS): Promise<void> {
+  const data = await NB.sendRequest<SessionRecord[]>(service, params, true).catch(() => undefined)
+  const record = data?.info?.[0]
+  if (!record) return
   globalData.userinfo = record
   platform().storage.set('userinfo', record)
   setTimeout(() => void platform().nav.relaunch(BOARD_ROUTE), delayMs)
 }
 
-export function agreementAddress(page: keyof typeof AGREEMENT_PAGES, locale: string): string {
+function agreementAddress(page: keyof typeof AGREEMENT_PAGES, locale: string): string {
   return `${config.weburl}appapi/page/detail?id=${AGREEMENT_PAGES[page]}&lang=${langParam(locale)}`
 }
 
@@ -33,13 +39,7 @@ export function useLogin() {
       return
     }
     platform().ui.showLoading('')
-    const data = await NB.sendRequest<SessionRecord[]>(
-      'Rider.Login.LoginByPass',
-      { username: mobile.value, pass: password.value },
-      true,
-    ).catch(() => undefined)
-    const record = data?.info?.[0]
-    if (record) acceptSession(record)
+    await signIn('Rider.Login.LoginByPass', { username: mobile.value, pass: password.value })
   }
 
   async function openAgreement(page: keyof typeof AGREEMENT_PAGES) {

@@ -1,7 +1,7 @@
 import { onScopeDispose, ref } from 'vue'
 import { platform } from '@/platform'
 import { NB } from '@/services/nb'
-import { currentIndex } from '@/static/language'
+import { samePassword } from './samePassword'
 
 const BACK_DELAY_MS = 500
 
@@ -15,10 +15,7 @@ export function usePasswordChange() {
   onScopeDispose(() => clearTimeout(leaving))
 
   async function submit() {
-    if (newpsw.value !== psw2.value) {
-      platform().ui.toast(currentIndex().bind.liangcimimabuyizhi, { icon: 'none' })
-      return
-    }
+    if (!samePassword(newpsw.value, psw2.value)) return
     const params = { old_pass: oldpsw.value, new_pass: newpsw.value, check_pass: psw2.value }
     const changed = await NB.sendRequest('Rider.Login.UpPass', params, true).then(
       () => true,

@@ -1,12 +1,12 @@
 import { computed, ref, watch } from 'vue'
-import { platform } from '@/platform'
-import { NB, type ReplyData, type SessionRecord } from '@/services/nb'
+import { NB, type ReplyData } from '@/services/nb'
 import { currentIndex } from '@/static/language'
-import { acceptSession } from './useLogin'
+import { samePassword } from './samePassword'
+import { signIn } from './useLogin'
 import { useCountdown } from './useCountdown'
 
 /** The refusal code with which the service says that it has sent a code. */
-export const CODE_SENT = 1002
+const CODE_SENT = 1002
 
 const PLAUSIBLE_EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/
 
@@ -42,14 +42,9 @@ export function useReset(type: string, focusEmail: () => void) {
   }
 
   async function submit() {
-    if (password.value !== password2.value) {
-      platform().ui.toast(currentIndex().bind.liangcimimabuyizhi, { icon: 'none' })
-      return
-    }
+    if (!samePassword(password.value, password2.value)) return
     const params = { mobile: phone.value, email: email.value, code: code.value, pass: password.value, check_pass: password2.value }
-    const data = await NB.sendRequest<SessionRecord[]>('Rider.Login.Forget', params, true).catch(() => undefined)
-    const record = data?.info?.[0]
-    if (record) acceptSession(record, 0)
+    await signIn('Rider.Login.Forget', params, 0)
   }
 
   return { email, code, password, password2, canshowcode, codetimes: countdown.label, complete, requestCode, submit }

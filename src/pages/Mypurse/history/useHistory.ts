@@ -1,27 +1,21 @@
 import { computed, ref } from 'vue'
-import { NB } from '@/services/nb'
 import { currentIndex } from '@/static/language'
-import { historySums, type BalanceRecord } from '@/domain/earnings/balance'
-import { usePagedList } from '@/domain/earnings/usePagedList'
-
-/** The day filter: all dates, or one day as the calendar reports it (2024-03-07). */
-export type DateFilter = { kind: 'all' } | { kind: 'day'; day: string }
+import { historySums } from '@/domain/earnings/balance'
+import { useBalanceRecords } from '../useBalanceRecords'
 
 /**
  * The balance history for all dates or one day. Further pages extend the list, and the two sums always
  * cover every record loaded so far.
  */
 export function useHistory() {
-  const filter = ref<DateFilter>({ kind: 'all' })
+  /** The chosen day as the calendar reports it (2024-03-07); '' for all dates. */
+  const time = ref('')
   const income = ref('0')
   const expenditure = ref('0')
   const showDate = ref(false)
   const checkDate = ref(new Date())
-  const time = computed(() => (filter.value.kind === 'day' ? filter.value.day : ''))
-  const date = computed(() => (filter.value.kind === 'day' ? filter.value.day : currentIndex().wallet.quanburiqi))
-  const records = usePagedList((p) =>
-    NB.sendRequest<BalanceRecord[]>('Rider.Balance.GetRecord', { time: time.value, p }).then((data) => data.info),
-  )
+  const date = computed(() => time.value || currentIndex().wallet.quanburiqi)
+  const records = useBalanceRecords(() => time.value)
 
   function sum(applied: boolean) {
     if (!applied) return
@@ -36,9 +30,9 @@ export function useHistory() {
     void records.reload().then(sum)
   }
 
-  function choose(next: DateFilter) {
+  function choose(day: string) {
     showDate.value = false
-    filter.value = next
+    time.value = day
     load()
   }
 
@@ -51,8 +45,8 @@ export function useHistory() {
     checkDate,
     load,
     toggleCalendar: () => void (showDate.value = !showDate.value),
-    chooseDay: (day: string) => choose({ kind: 'day', day }),
-    chooseAll: () => choose({ kind: 'all' }),
+    chooseDay: choose,
+    chooseAll: () => choose(''),
     reachEnd: () => void records.more().then(sum),
   }
 }

@@ -14,13 +14,13 @@ export const LANGUAGES = [
 ] as const
 
 /** The row marked for a stored language code (absent counts as Chinese; any other code is Burmese). */
-export function markedRow(stored: string): number {
+function markedRow(stored: string): number {
   if (stored === 'en') return 2
   return stored.includes('zh') ? 0 : 1
 }
 
 /** Switches the whole app to a language at once: every screen is created anew in it, its table loaded before. */
-export async function saveLanguage(key: string): Promise<void> {
+async function saveLanguage(key: string): Promise<void> {
   platform().system.setLocale(key)
   await switchTable(key)
   platform().storage.set('language', key)
@@ -32,11 +32,9 @@ export async function saveLanguage(key: string): Promise<void> {
 export function useLanguage() {
   const selectIndex = ref(markedRow(storedLanguage(platform())))
   const oldIndex = selectIndex.value
-  let key = ''
 
   function select(index: number) {
     selectIndex.value = index
-    key = LANGUAGES[index].code
   }
 
   let release: (() => void) | undefined = platform().nav.interceptBack(leave)
@@ -49,7 +47,7 @@ export function useLanguage() {
   function leave() {
     if (selectIndex.value !== oldIndex) {
       // A table that could not be loaded leaves the screen as it is; the next back action tries again.
-      saveLanguage(key).catch((error: unknown) => log('language not switched', String(error)))
+      saveLanguage(LANGUAGES[selectIndex.value].code).catch((error: unknown) => log('language not switched', String(error)))
       return
     }
     // The screen's own back step is not intercepted again.
