@@ -49,7 +49,7 @@ const CONTACT: CardButton = { text: 'order.lianxi', event: 'connect', look: 'out
 const KIND_ICONS: Record<string, KindIcon> = { 1: 'qu', 2: 'qu', 3: 'mai', 4: 'pai', 5: 'ban', 6: 'qu' }
 const filled = (value: unknown): string | undefined => (isBlank(value) ? undefined : String(value))
 
-export const isDispatchedTo = (order: Order, riderId: unknown) =>
+const isDispatchedTo = (order: Order, riderId: unknown) =>
   !isBlank(order.dispatch_riderid) && !isBlank(riderId) && String(order.dispatch_riderid) === String(riderId)
 
 function pickupAction(order: Order): CardButton | undefined {
@@ -123,7 +123,7 @@ export function cardView(order: Order, mode: ListIndex, riderId: unknown): CardV
 }
 
 /** Which stop the card's navigation icon opens: the first stop in pickup mode (when it has coordinates), else the destination. */
-export const navigatesToFirstStop = (order: Order, mode: ListIndex) =>
+const navigatesToFirstStop = (order: Order, mode: ListIndex) =>
   mode === 1 && is(order.type, 1, 2, 3, 6) && !noShopCoordinates(order)
 
 /** Where the navigation icon opens the phone's map app (stored WGS-84 coordinates, not converted). */

@@ -8,7 +8,7 @@ export interface Spot {
 }
 
 /** What `myDistance` measures to: the first stop, or the destination when there is no usable first stop. */
-export function distanceTarget(order: Order): [unknown, unknown] {
+function distanceTarget(order: Order): [unknown, unknown] {
   return destinationOnly(order) || noShopCoordinates(order) ? [order.t_lng, order.t_lat] : [order.f_lng, order.f_lat]
 }
 

@@ -5,8 +5,9 @@ import { destination, firstRowStop, hasNoFirstStop, is, isBlank, type Point } fr
 /** Texts are catalogue keys under `index` (`key`) or the service's own values (`text`). */
 export type Words = { key: string } | { text: string }
 
+const str = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 const key = (name: string): Words => ({ key: name })
-const text = (value: unknown): Words => ({ text: value === undefined || value === null ? '' : String(value) })
+const text = (value: unknown): Words => ({ text: str(value) })
 
 export interface TimeLine {
   time?: string
@@ -114,8 +115,6 @@ const appointedLabel: Record<string, string> = {
   5: 'order.banshishijian',
   6: 'order.songdashijian',
 }
-
-const str = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 export function infoRows(order: DetailOrder): InfoRow[] {
   const rows: InfoRow[] = [{ label: 'order.orderNum', value: str(order.orderno) }]

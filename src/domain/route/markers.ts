@@ -9,7 +9,9 @@ export function routeIcons(language: string | undefined): { start: string; end: 
   return { start: image(`qidianicon${suffix}`), end: image(`zhongdianicon${suffix}`) }
 }
 
-const pin = (id: number, point: Point, iconPath: string): MapMarker => ({ id, ...point, iconPath, width: 40, height: 40 })
+/** A 40 px map pin. */
+export const pin = (id: number, point: Point, iconPath: string, label?: MapMarker['label']): MapMarker =>
+  ({ id, ...point, iconPath, width: 40, height: 40, label })
 
 /** The detail screen's two markers; without a stored position only the target is marked. */
 export function routeMarkers(origin: Point | undefined, target: Point, language: string | undefined): MapMarker[] {

@@ -1,6 +1,7 @@
 import type { MapLine, MapMarker } from '@/platform'
 import { destination, firstStop, hasNoFirstStop, is, isPoint, type MapOrder, type Point } from './order'
 import { timeLine, type TimeLine } from './detailPanel'
+import { pin } from './markers'
 import type { DetailOrder } from './detailOrder'
 
 const location = (name: string) => `/static/locationimage/${name}.png`
@@ -35,9 +36,8 @@ export function taskMarkers(list: MapOrder[], rider: Point | undefined, os: stri
     const icons = taskIcons(order)
     const label = taskLabel(index + 1, os)
     const start = taskStart(order, rider)
-    const pin = (id: number, point: Point, iconPath: string): MapMarker => ({ id, ...point, iconPath, width: 40, height: 40, label })
-    const end = pin(200 + index, destination(order), icons.end)
-    return isPoint(start) ? [pin(100 + index, start, icons.start), end] : [end]
+    const end = pin(200 + index, destination(order), icons.end, label)
+    return isPoint(start) ? [pin(100 + index, start, icons.start, label), end] : [end]
   })
 }
 

@@ -1,8 +1,8 @@
 import { computed, shallowRef } from 'vue'
 import { platform, type MapLine, type MapMarker } from '@/platform'
-import { log } from '@/services/log'
 import { DETAIL_ROUTE } from '@/pages/index/useBoardActions'
 import { useScreenLife } from '@/pages/detailmap/useScreenLife'
+import { openStop } from '@/components/navigate-button/openStop'
 import type { DetailOrder } from '@/domain/route/detailOrder'
 import { firstRowStop, positionOf, type Point } from '@/domain/route/order'
 import { taskLine, taskMarkers } from '@/domain/route/taskmap'
@@ -45,13 +45,5 @@ export function useTaskMap() {
 
   const gotomapdetail = (order: DetailOrder) => void platform().nav.open(DETAIL_ROUTE, { oid: order.id })
 
-  function qudaohang(stop: Point) {
-    try {
-      platform().phone.openLocation(stop)
-    } catch (error) {
-      log('location viewer failed', String(error))
-    }
-  }
-
-  return { list, markers, polylines, center, load, gotomapdetail, qudaohang }
+  return { list, markers, polylines, center, load, gotomapdetail, qudaohang: openStop }
 }

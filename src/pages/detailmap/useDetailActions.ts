@@ -3,15 +3,14 @@ import { platform } from '@/platform'
 import { currentIndex } from '@/static/language'
 import { log } from '@/services/log'
 import { PHOTO_ROUTE } from '@/pages/index/useBoardActions'
-import { is, type Point } from '@/domain/route/order'
+import { is } from '@/domain/route/order'
 import type { DetailOrder } from '@/domain/route/detailOrder'
 import { contactNumber } from '@/domain/route/detailPanel'
 import { confirmArrival } from '@/domain/orders/arrival'
 import { photosUsed, rememberPhotoOrder } from '@/pages/uploadphoto/handOff'
+import { openStop } from '@/components/navigate-button/openStop'
 import { sendRequest } from './detailRequest'
-import type { ScreenLife } from './useScreenLife'
-
-const BACK_AFTER_MS = 1000
+import { BACK_AFTER_MS, type ScreenLife } from './useScreenLife'
 
 const ignore = () => undefined
 
@@ -113,14 +112,6 @@ export function useDetailActions(info: Ref<DetailOrder | null>, getdata: () => v
     }
   }
 
-  function qudaohang(stop: Point, name?: string) {
-    try {
-      platform().phone.openLocation({ ...stop, name })
-    } catch (error) {
-      log('location viewer failed', String(error))
-    }
-  }
-
   const previamge = (urls: string[], index: number) => platform().images.preview(urls, index)
 
   return {
@@ -129,10 +120,9 @@ export function useDetailActions(info: Ref<DetailOrder | null>, getdata: () => v
     StartService,
     finishedThumb,
     serviceCompleted,
-    CheckComplete,
     finishcode,
     connect,
-    qudaohang,
+    qudaohang: openStop,
     previamge,
     cancleinput: () => void (showphoneCode.value = false),
   }

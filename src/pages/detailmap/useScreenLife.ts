@@ -1,5 +1,8 @@
 import { onScopeDispose } from 'vue'
 
+/** How long a screen lets its last toast be read before it closes itself. */
+export const BACK_AFTER_MS = 1000
+
 /**
  * Waits and replies that belong to a screen: once it goes away its waits are dropped and `alive()` turns false,
  * so a late reply changes nothing and never acts on another screen.
@@ -12,12 +15,17 @@ export function useScreenLife() {
     timers.forEach(clearTimeout)
     timers.clear()
   })
-  function later(ms: number, run: () => void) {
+  /** Runs `run` after `ms` while the screen lives; the returned function cancels the wait. */
+  function later(ms: number, run: () => void): () => void {
     const timer = setTimeout(() => {
       timers.delete(timer)
       if (alive) run()
     }, ms)
     timers.add(timer)
+    return () => {
+      clearTimeout(timer)
+      timers.delete(timer)
+    }
   }
   return { later, alive: () => alive }
 }

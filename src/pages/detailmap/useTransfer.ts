@@ -56,5 +56,5 @@ export function useTransfer(info: Ref<DetailOrder | null>, life: ScreenLife) {
 
   const relaxcancle = () => void (showorderview.value = false)
 
-  return { showorderview, Transferorder, Transferorderbtn, ready, RiderOrdersTrans, qweqweqwewq, relaxsure, relaxcancle }
+  return { showorderview, Transferorder, Transferorderbtn, ready, RiderOrdersTrans, relaxsure, relaxcancle }
 }

@@ -1,9 +1,6 @@
-import { platform } from '@/platform'
 import type { Order } from '@/domain/orders/order'
 import type { ListIndex } from '@/domain/orders/lists'
 import type { BoardContext } from './useBoard'
-
-export const DETAIL_ROUTE = 'pages/detailmap/index'
 
 /** What the board hands to the order actions, dialogs, notices and position reporting. Every hook is optional. */
 export interface BoardActions {
@@ -39,8 +36,3 @@ export const CARD_EVENTS: Record<ListIndex, CardEventName[]> = {
 }
 
 export type MakeActions = (board: BoardContext) => BoardActions
-
-/** The board on its own: a card opens the order's detail screen. */
-export const boardOnly: MakeActions = () => ({
-  gotomapdetail: (order) => void platform().nav.open(DETAIL_ROUTE, { oid: String(order.id) }),
-})

@@ -10,7 +10,7 @@ import { checkSession } from './useSessionCheck'
 import { useOrderLists, type OrderListsState } from './useOrderLists'
 import { stageHandOver } from './stagedHandOver'
 import { useDuty, type DutyState } from './useDuty'
-import { CARD_EVENTS, boardOnly, type BoardActions, type CardEventName, type MakeActions } from './boardActions'
+import { CARD_EVENTS, type BoardActions, type CardEventName, type MakeActions } from './boardActions'
 
 export const DISTANCE_TIMER = 'distance'
 const DISTANCE_EVERY_MS = 5000
@@ -27,7 +27,7 @@ export interface BoardParts {
 }
 
 /** The task board: lists, tabs, duty status, the session check and the board's one timer and subscription. */
-export function useBoard(parts: BoardParts, makeActions: MakeActions = boardOnly) {
+export function useBoard(parts: BoardParts, makeActions: MakeActions) {
   const selectedIndex = ref<ListIndex>(0)
   const staging = stageHandOver((index, list) => parts.cells[index]?.reload(list), () => selectedIndex.value, platform().timers.idle)
   const orderLists = useOrderLists(staging.handOver)

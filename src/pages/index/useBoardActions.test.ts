@@ -9,12 +9,12 @@ import {
   GRAB_REPLY_LIMIT_MS,
   TRANSFER_CONFIRM_TEXT,
   type ActionOrder,
-  type BoardActions,
+  type OrderActions,
 } from './useBoardActions'
 
 let fake: FakePlatform
 let scope: EffectScope
-let actions: BoardActions
+let actions: OrderActions
 let userInfo: { isrest?: number; cityid?: number }
 const board = { fetches: 0, tabs: [] as number[] }
 const dialog = { success: vi.fn(), getresult: vi.fn() }
@@ -111,7 +111,7 @@ describe('grab', () => {
 })
 
 describe('resting rule', () => {
-  const calls: Array<[string, (a: BoardActions) => void]> = [
+  const calls: Array<[string, (a: OrderActions) => void]> = [
     ['grab', (a) => a.GrabOrder(order(), 0)],
     ['acknowledge', (a) => a.GrabOrder(order(), 1)],
     ['start', (a) => a.StartService(order({ type: 6, status: 11 }))],

@@ -1,10 +1,12 @@
-import { onScopeDispose, ref } from 'vue'
+import { ref } from 'vue'
 import { platform } from '@/platform'
 import { NB, type ReplyData } from '@/services/nb'
 import { currentIndex } from '@/static/language'
 import { is, type Loose, type Order } from '@/domain/orders/order'
+import type { ListIndex } from '@/domain/orders/lists'
 import { confirmArrival } from '@/domain/orders/arrival'
 import { pendingPhotos, photosUsed, rememberPhotoOrder } from '@/pages/uploadphoto/handOff'
+import { useScreenLife } from '@/pages/detailmap/useScreenLife'
 
 /** The Order record fields the actions read. */
 export type ActionOrder = Pick<Order, 'id' | 'type' | 'status' | 'pick_phone' | 'recip_phone'>
@@ -14,7 +16,7 @@ export interface BoardSeam {
   /** The board's copy of the Session record (`isrest`, `cityid`). */
   userInfo: () => { isrest?: unknown; cityid?: unknown } | '' | undefined
   OrdersGetList: () => void
-  selectTab: (index: number) => void
+  selectTab: (index: ListIndex) => void
 }
 
 /** The grab dialog's operations. */
@@ -61,20 +63,7 @@ export function useBoardActions(board: BoardSeam) {
   const Transferorder = ref('')
   const Transferorderbtn = ref(TRANSFER_CONFIRM_BUTTON)
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  function later(ms: number, run: () => void) {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      run()
-    }, ms)
-    timers.add(timer)
-    return timer
-  }
-  function cancel(timer: ReturnType<typeof setTimeout>) {
-    clearTimeout(timer)
-    timers.delete(timer)
-  }
-  onScopeDispose(() => timers.forEach(clearTimeout))
+  const { later } = useScreenLife()
 
   /** While resting, the blocked operations only say so. */
   function resting(): boolean {
@@ -103,14 +92,14 @@ export function useBoardActions(board: BoardSeam) {
     const decide = (outcome: () => void) => {
       if (decided) return
       decided = true
-      cancel(limit)
+      cancelLimit()
       outcome()
     }
     const failed = () => {
       if (grabDialog.value) grabDialog.value.getresult()
       else hidegrab()
     }
-    const limit = later(GRAB_REPLY_LIMIT_MS, () => decide(failed))
+    const cancelLimit = later(GRAB_REPLY_LIMIT_MS, () => decide(failed))
     NB.sendRequest('Rider.Orders.Grap', { oid: order.id }).then(
       (data) =>
         decide(() => {
@@ -211,7 +200,7 @@ export function useBoardActions(board: BoardSeam) {
     showorderview.value = true
   }
 
-  function sendTransfer(order: ActionOrder) {
+  function qweqweqwewq(order: ActionOrder) {
     NB.sendRequest('Rider.Orders.Trans', { oid: order.id }).then(showTransferDone, toastMessage)
   }
 
@@ -229,8 +218,6 @@ export function useBoardActions(board: BoardSeam) {
     )
   }
 
-  const qweqweqwewq = sendTransfer
-
   function relaxcancleTrans() {
     showorderview.value = false
   }
@@ -238,7 +225,7 @@ export function useBoardActions(board: BoardSeam) {
   function relaxsureTrans() {
     showorderview.value = false
     if (Transferorderbtn.value !== TRANSFER_CONFIRM_BUTTON || !transItem.value) return
-    sendTransfer(transItem.value)
+    qweqweqwewq(transItem.value)
   }
 
   function RefuseOrders(order: ActionOrder) {
@@ -266,11 +253,10 @@ export function useBoardActions(board: BoardSeam) {
     connect,
     gotomapdetail,
     returnRiferOrders,
-    qweqweqwewq,
     relaxsureTrans,
     relaxcancleTrans,
     RefuseOrders,
   }
 }
 
-export type BoardActions = ReturnType<typeof useBoardActions>
+export type OrderActions = ReturnType<typeof useBoardActions>

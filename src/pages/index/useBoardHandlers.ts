@@ -1,6 +1,5 @@
 import { ref } from 'vue'
 import { is } from '@/domain/orders/order'
-import type { ListIndex } from '@/domain/orders/lists'
 import type { BoardActions } from './boardActions'
 import type { BoardContext } from './useBoard'
 import { useBoardActions } from './useBoardActions'
@@ -14,7 +13,7 @@ export function useBoardHandlers(board: BoardContext) {
   const actions = useBoardActions({
     userInfo,
     OrdersGetList,
-    selectTab: (index) => void (board.selectedIndex.value = index as ListIndex),
+    selectTab: (index) => void (board.selectedIndex.value = index),
   })
   const notices = useNotices({ OrdersGetList })
   const showset = ref(false)

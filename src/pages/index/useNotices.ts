@@ -54,13 +54,13 @@ interface ConfigRecord {
   service_url?: string
 }
 
+/** App-wide event that closes the board's notice channel at once (sign-out). */
+export const CLOSE_NOTICE_CHANNEL = 'closeNoticeChannel'
+
 /**
  * The notice channel of the board: configuration, one channel at a time with its join message, reconnection after
  * an error, the spoken prompts, and the push client id.
  */
-/** App-wide event that closes the board's notice channel at once (sign-out). */
-export const CLOSE_NOTICE_CHANNEL = 'closeNoticeChannel'
-
 export function useNotices(board: { OrdersGetList: () => void }) {
   const sckChatServer = ref('')
   const qrurl = ref('')
@@ -94,9 +94,7 @@ export function useNotices(board: { OrdersGetList: () => void }) {
 
   function socektMethod(address: string) {
     if (disposed || !storedSession(platform())) return
-    close()
-    if (reconnect !== undefined) clearTimeout(reconnect)
-    reconnect = undefined
+    stop()
     if (!isChannelAddress(address)) return
     const connection: SocketConnection = platform().socket.connect(address, {
       open: () => {
@@ -159,5 +157,5 @@ export function useNotices(board: { OrdersGetList: () => void }) {
     stop()
   })
 
-  return { sckChatServer, qrurl, showcancleorder, GetConfig, socektMethod, onPlayAudio, getclientID }
+  return { sckChatServer, qrurl, showcancleorder, GetConfig, getclientID }
 }

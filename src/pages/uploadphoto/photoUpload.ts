@@ -6,15 +6,6 @@ export const UPLOAD_SERVICE = 'Rider.Upload.Upload'
 
 export type UploadOutcome = { kind: 'stored'; url: string } | { kind: 'refused'; msg: string } | { kind: 'lost' }
 
-function parse(body: unknown): unknown {
-  if (typeof body !== 'string') return body
-  try {
-    return JSON.parse(body)
-  } catch {
-    return undefined
-  }
-}
-
 /** One photo to the upload service: the file alone in the part "file", without the common parameters. */
 export async function uploadPhoto(image: PickedImage): Promise<UploadOutcome> {
   const result = await platform().http.upload(config.mainurl + UPLOAD_SERVICE, 'file', { name: image.name, blob: image.blob })
@@ -22,7 +13,7 @@ export async function uploadPhoto(image: PickedImage): Promise<UploadOutcome> {
     log(`${UPLOAD_SERVICE} failed`, result.reason)
     return { kind: 'lost' }
   }
-  const data = (parse(result.body) as { data?: { code?: unknown; msg?: unknown; info?: Array<{ url_all?: unknown }> } } | undefined)?.data
+  const data = (result.body as { data?: { code?: unknown; msg?: unknown; info?: Array<{ url_all?: unknown }> } } | null)?.data
   log(UPLOAD_SERVICE, data)
   if (!data) return { kind: 'lost' }
   const url = data.info?.[0]?.url_all

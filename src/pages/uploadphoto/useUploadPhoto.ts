@@ -1,13 +1,12 @@
-import { computed, onScopeDispose, ref, shallowRef } from 'vue'
+import { computed, onScopeDispose, shallowRef } from 'vue'
 import { platform, type PickedImage } from '@/platform'
 import { currentIndex } from '@/static/language'
-import { useScreenLife } from '@/pages/detailmap/useScreenLife'
+import { BACK_AFTER_MS, useScreenLife } from '@/pages/detailmap/useScreenLife'
 import { uploadPhoto } from './photoUpload'
 
 export const MAX_PHOTOS = 3
 /** Phone photos are scaled to this longest side before upload, so riders on mobile data do not send 5 MB originals. */
 export const PHOTO_LONGEST_SIDE = 1600
-const BACK_AFTER_MS = 1000
 
 /**
  * The proof photos of one opening: one to three pictures, uploaded together; only when every upload of a
@@ -17,7 +16,6 @@ export function useUploadPhoto() {
   const life = useScreenLife()
   const photos = shallowRef<PickedImage[]>([])
   const tempFilePaths = computed(() => photos.value.map((photo) => photo.path))
-  const thumbs = ref<string[]>([])
   let uploading = false
 
   async function upload() {
@@ -44,16 +42,16 @@ export function useUploadPhoto() {
     if (uploading) return
     uploading = true
     const chosen = photos.value
+    const stored: string[] = []
     let settled = 0
-    thumbs.value = []
     ui.showLoading()
     for (const photo of chosen) {
       void uploadPhoto(photo).then((outcome) => {
         settled += 1
         if (!life.alive()) return
         if (outcome.kind === 'stored') {
-          thumbs.value.push(outcome.url)
-          if (thumbs.value.length === chosen.length) return finish([...thumbs.value])
+          stored.push(outcome.url)
+          if (stored.length === chosen.length) return finish(stored)
         } else {
           ui.hideLoading()
           if (outcome.kind === 'refused' && outcome.msg) ui.toast(outcome.msg, { icon: 'none' })
@@ -75,5 +73,5 @@ export function useUploadPhoto() {
 
   onScopeDispose(() => platform().images.discard(photos.value))
 
-  return { tempFilePaths, thumbs, upload, showthumb, uploadok }
+  return { tempFilePaths, upload, showthumb, uploadok }
 }
