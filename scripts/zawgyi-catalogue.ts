@@ -366,6 +366,10 @@ const unicode: Catalogue = {
       daohang: 'လမ်းညွှန်မည်',
       bofangshipin: 'ဗီဒီယို ဖွင့်မည်',
     },
+    // What the app says while it finds out how a request without an answer ended.
+    recovery: {
+      maybeSent: 'ပို့ပြီး ဖြစ်နိုင်သည်၊ စစ်ဆေးနေသည်',
+    },
   },
 }
 

@@ -23,34 +23,51 @@ function toastMessage(msg: unknown): void {
   if (typeof msg === 'string' && msg !== '') platform().ui.toast(msg, { icon: 'none' })
 }
 
+/**
+ * How a request ended: answered with success or a refusal, or without a usable answer — `lost` when no reply came
+ * (the service may or may not have acted on it), `failed` when the reply was not the rider API's.
+ */
+export type Outcome<T = unknown> =
+  | { kind: 'done'; data: ReplyData<T> }
+  | { kind: 'refused'; data: ReplyData<T> }
+  | { kind: 'lost' }
+  | { kind: 'failed' }
+
 /** `toastFailedReply`: a reply whose `ret` is not 200 also shows its top-level `msg` (the detail screen's own client). */
-function sendRequest<T = unknown>(
+function request<T = unknown>(
   service: string,
   params?: Record<string, unknown>,
   showMessage?: unknown,
   options: { toastFailedReply?: boolean } = {},
-) {
+): Promise<Outcome<T>> {
   const ui = platform().ui
   const query = { ...commonParams(platform()), ...params }
   return platform()
     .http.get(config.mainurl + service, query)
-    .then((result) => {
+    .then((result): Outcome<T> => {
       if (result.kind === 'failure') {
         log(`${service} failed`, result.reason)
         ui.hideLoading()
-        return never<ReplyData<T>>()
+        return { kind: 'lost' }
       }
       const body = result.body as { ret?: unknown; data?: unknown } | null
       logReply(service, body)
       setTimeout(() => ui.hideLoading(), HIDE_DELAY_MS)
       if (!isReplyData(body) || body.ret !== 200) {
         if (options.toastFailedReply && isReplyData(body)) toastMessage(body.msg)
-        return never<ReplyData<T>>()
+        return { kind: 'failed' }
       }
       const data = (isReplyData(body.data) ? body.data : {}) as ReplyData<T>
       if (showMessage) toastMessage(data.msg)
-      return data.code === 0 ? data : Promise.reject(data)
+      return { kind: data.code === 0 ? 'done' : 'refused', data }
     })
+}
+
+/** As `request`, settled only by an answer: success resolves, a refusal rejects, and no answer runs nothing. */
+function sendRequest<T = unknown>(...args: Parameters<typeof request>): Promise<ReplyData<T>> {
+  return request<T>(...args).then((outcome) =>
+    outcome.kind === 'done' ? outcome.data : outcome.kind === 'refused' ? Promise.reject(outcome.data) : never<ReplyData<T>>(),
+  )
 }
 
 function checktoken<T = unknown>(): Promise<ReplyData<T>> {
@@ -90,6 +107,7 @@ function currentImgStr(name: string): string {
 export const NB = {
   user: (): SessionRecord | '' => storedSession(platform()) ?? '',
   sendRequest,
+  request,
   checktoken,
   sort2url,
   decypt: (text: string) => decypt(text, config.socketAlphabet),

@@ -17,9 +17,14 @@ export function useCardList(emit: CardEmit) {
 
   const reload = (next: readonly Order[]) => void (list.value = next)
 
+  let asking = false
+
+  /** A grab asks first; a second tap while it asks opens no second question. */
   async function press(order: Order, button: CardButton) {
     if (button.event !== 'GrabOrder') return emit(button.event, order)
-    const sure = await platform().ui.modal({ title: '', content: currentIndex().xin.qiangma })
+    if (asking) return
+    asking = true
+    const sure = await platform().ui.modal({ title: '', content: currentIndex().xin.qiangma }).finally(() => (asking = false))
     if (sure) emit('GrabOrder', order, button.grabMode ?? 0)
   }
 

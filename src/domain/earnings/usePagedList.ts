@@ -2,9 +2,10 @@ import { ref, shallowRef } from 'vue'
 
 /**
  * A list fetched page by page from 1: page 1 replaces it, later pages are appended. A reply that belongs to an
- * earlier reload (another day, tab or filter) is dropped, so it cannot mix into the list shown now.
+ * earlier reload (another day, tab or filter) is dropped, so it cannot mix into the list shown now. With `keyOf`, a
+ * later page adds only the items not listed yet, so a service that does not page repeats nothing.
  */
-export function usePagedList<T>(fetchPage: (p: number) => Promise<T[]>) {
+export function usePagedList<T>(fetchPage: (p: number) => Promise<T[]>, keyOf?: (item: T) => string) {
   const list = shallowRef<T[]>([])
   const p = ref(1)
   let generation = 0
@@ -23,9 +24,15 @@ export function usePagedList<T>(fetchPage: (p: number) => Promise<T[]>) {
     return request(1, (items) => items)
   }
 
+  function unlisted(items: T[]): T[] {
+    if (!keyOf) return items
+    const listed = new Set(list.value.map(keyOf))
+    return items.filter((item) => !listed.has(keyOf(item)) && !!listed.add(keyOf(item)))
+  }
+
   function more() {
     p.value += 1
-    return request(p.value, (items) => [...list.value, ...items])
+    return request(p.value, (items) => [...list.value, ...unlisted(items)])
   }
 
   function clear() {

@@ -1,4 +1,4 @@
-import { destinationOnly, is, isBlank, noShopCoordinates, type Order } from './order'
+import { destinationOnly, is, isBlank, noShopCoordinates, textOf, type Order } from './order'
 import type { ListIndex } from './lists'
 
 /** A catalogue text below `index`, as a dotted key ("order.qiangdan"). */
@@ -47,7 +47,8 @@ export interface CardView extends StopRows {
 
 const CONTACT: CardButton = { text: 'order.lianxi', event: 'connect', look: 'outline' }
 const KIND_ICONS: Record<string, KindIcon> = { 1: 'qu', 2: 'qu', 3: 'mai', 4: 'pai', 5: 'ban', 6: 'qu' }
-const filled = (value: unknown): string | undefined => (isBlank(value) ? undefined : String(value))
+const filled = (value: unknown): string | undefined => (isBlank(value) ? undefined : textOf(value))
+const shown = (value: unknown): string => textOf(value) ?? ''
 
 const isDispatchedTo = (order: Order, riderId: unknown) =>
   !isBlank(order.dispatch_riderid) && !isBlank(riderId) && String(order.dispatch_riderid) === String(riderId)
@@ -78,17 +79,17 @@ export function cardButtons(order: Order, mode: ListIndex, riderId: unknown): Ca
 function timeWords(order: Order): CardView['time'] {
   if (destinationOnly(order)) {
     if (is(order.status, 4)) return { key: 'order.fuwuzhong', tone: 'plain' }
-    return { value: order.service_time ?? '', key: 'order.daoda', tone: 'plain' }
+    return { value: shown(order.service_time), key: 'order.daoda', tone: 'plain' }
   }
-  if (is(order.type, 6) && filled(order.over_time)) return { value: order.over_time, tone: 'overdue' }
+  if (is(order.type, 6) && filled(order.over_time)) return { value: shown(order.over_time), tone: 'overdue' }
   const suffix = is(order.type, 1, 2) ? 'order.qujian' : is(order.type, 3) ? 'order.songda' : undefined
-  return { value: order.service_time ?? '', key: suffix, tone: 'appointed' }
+  return { value: shown(order.service_time), key: suffix, tone: 'appointed' }
 }
 
 function firstStop(order: Order): StopRows['first'] {
-  if (destinationOnly(order)) return { title: { value: order.t_name ?? '' }, address: order.t_addr }
+  if (destinationOnly(order)) return { title: { value: shown(order.t_name) }, address: order.t_addr }
   if (is(order.type, 3) && is(order.extra?.type, 2)) return { title: { key: 'order.jiujingoumai' }, address: order.f_addr }
-  return { title: { value: order.f_name ?? '' }, address: order.f_addr }
+  return { title: { value: shown(order.f_name) }, address: order.f_addr }
 }
 
 const shownTrip = (value: Order['allDistance']) => (isBlank(value) || is(value, 0) ? undefined : String(value))
@@ -115,8 +116,8 @@ export function cardView(order: Order, mode: ListIndex, riderId: unknown): CardV
     tripDistance: shownTrip(order.allDistance),
     typeBadge: filled(order.type_t),
     tipsBadge: filled(order.tips),
-    appointedAtEnd: mode === 2 && destinationOnly(order) ? { value: order.service_time ?? '', key: 'order.daoda' } : undefined,
-    remark: order.des && order.des.length > 0 ? order.des : undefined,
+    appointedAtEnd: mode === 2 && destinationOnly(order) ? { value: shown(order.service_time), key: 'order.daoda' } : undefined,
+    remark: shown(order.des) || undefined,
     transferred: is(order.istrans, 1),
     buttons: cardButtons(order, mode, riderId),
   }

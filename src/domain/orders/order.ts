@@ -75,7 +75,14 @@ export interface Order {
 export const is = (value: unknown, ...codes: number[]) =>
   value !== null && value !== undefined && codes.some((code) => String(value) === String(code))
 
-export const isBlank = (value: unknown) => value === undefined || value === null || String(value).trim() === ''
+/**
+ * A field shown as text: strings and numbers only. A record or a list (a damaged or hostile reply) shows nothing
+ * rather than its own idea of a text, which may even throw.
+ */
+export const textOf = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined
+
+export const isBlank = (value: unknown) => (textOf(value) ?? '').trim() === ''
 
 /** Types 4 and 5 have only a destination. */
 export const destinationOnly = (order: Order) => is(order.type, 4, 5)

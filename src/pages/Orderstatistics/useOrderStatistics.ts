@@ -21,9 +21,10 @@ export function useOrderStatistics() {
   const selectedIndex2 = ref(startingFilter(useRoute().query.index))
   const info = ref<DayCounts>()
   const monthlist = shallowRef<MonthCount[]>([])
-  // The service pages the day list; further pages are appended, like every paged list of the app.
-  const day = usePagedList((p) =>
-    NB.sendRequest<Order[]>('Rider.Orders.GetCountList', { type: selectedIndex2.value, p }).then((data) => data.info),
+  // Further pages are appended, like every paged list of the app; an order already listed is not listed again.
+  const day = usePagedList(
+    (p) => NB.sendRequest<Order[]>('Rider.Orders.GetCountList', { type: selectedIndex2.value, p }).then((data) => data.info),
+    (order) => String(order?.id),
   )
 
   function load() {

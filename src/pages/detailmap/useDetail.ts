@@ -25,7 +25,7 @@ export function useDetail(oid: string) {
   /** First render done: the transfer button takes its localised title, then the order is loaded. */
   function ready() {
     transfer.ready.value = true
-    order.getdata()
+    void order.getdata()
   }
 
   return { ...mapLayout(), ...order, ...actions, ...transfer, step, center, runStep, ready }

@@ -7,9 +7,10 @@ import { is } from '@/domain/route/order'
 import type { DetailOrder } from '@/domain/route/detailOrder'
 import { contactNumber } from '@/domain/route/detailPanel'
 import { confirmArrival } from '@/domain/orders/arrival'
-import { photosUsed, rememberPhotoOrder } from '@/pages/uploadphoto/handOff'
+import { pendingPhotosOf, photosUsed, rememberPhotoOrder } from '@/pages/uploadphoto/handOff'
+import { inFlightStep } from '@/services/inFlight'
 import { openStop } from '@/components/navigate-button/openStop'
-import { sendRequest } from './detailRequest'
+import { request, sendRequest } from './detailRequest'
 import { BACK_AFTER_MS, type ScreenLife } from './useScreenLife'
 
 const ignore = () => undefined
@@ -24,10 +25,10 @@ function storedPosition() {
  * The order actions of the detail screen: the board's, for the shown order, without the resting rule; each success
  * reloads the order instead of the board's lists.
  */
-export function useDetailActions(info: Ref<DetailOrder | null>, getdata: () => void, life: ScreenLife) {
+export function useDetailActions(info: Ref<DetailOrder | null>, getdata: () => Promise<DetailOrder | undefined>, life: ScreenLife) {
   const showphoneCode = ref(false)
   /** Runs `then` on a success only while the screen is there. */
-  const whileAlive = (then: () => void) => () => life.alive() && then()
+  const whileAlive = (then: () => unknown) => () => life.alive() && void then()
 
   function toStoreSure() {
     if (!info.value) return
@@ -49,24 +50,22 @@ export function useDetailActions(info: Ref<DetailOrder | null>, getdata: () => v
     sendRequest('Rider.Orders.Start', { oid: info.value.id, thumbs: '' }, true).then(whileAlive(getdata), ignore)
   }
 
-  let sendingThumbs = false
+  const step = inFlightStep()
 
-  /** Sends the photos the proof photo screen left for the shown order; they are offered once, whatever the answer. */
-  async function finishedThumb() {
+  /**
+   * Sends the photos the proof photo screen left for the shown order, once at a time; photos taken for another order
+   * are left for the board. Answered photos are offered once, whatever the answer.
+   */
+  function finishedThumb() {
     const order = info.value
-    if (!order || sendingThumbs) return
-    const storage = platform().storage
-    const thumbs = await storage.getAsync<unknown>('finishthumb')
-    if (!Array.isArray(thumbs) || thumbs.length === 0 || !life.alive()) return
-    sendingThumbs = true
-    const done = () => {
-      sendingThumbs = false
-      photosUsed()
-    }
-    sendRequest('Rider.Orders.Start', { oid: order.id, thumbs: JSON.stringify(thumbs) }, true).then(() => {
-      done()
-      if (life.alive()) getdata()
-    }, done)
+    const pending = order ? pendingPhotosOf(order.id) : undefined
+    if (!order || !pending) return
+    step.run('photos', async () => {
+      const outcome = await request('Rider.Orders.Start', { oid: order.id, thumbs: JSON.stringify(pending.thumbs) }, true)
+      if (outcome.kind === 'lost' || outcome.kind === 'failed') return
+      photosUsed(pending)
+      if (outcome.kind === 'done' && life.alive()) getdata()
+    })
   }
 
   function serviceCompleted() {
@@ -93,14 +92,15 @@ export function useDetailActions(info: Ref<DetailOrder | null>, getdata: () => v
     if (!info.value) return
     platform().ui.showLoading()
     const { lat, lng } = storedPosition()
-    sendRequest('Rider.Orders.Complete', { oid: info.value.id, code, lat, lng }, true).then(
-      whileAlive(() => {
-        getdata()
-        showphoneCode.value = false
-        life.later(BACK_AFTER_MS, () => void platform().nav.back())
-      }),
-      ignore,
-    )
+    void request('Rider.Orders.Complete', { oid: info.value.id, code, lat, lng }, true).then(async (outcome) => {
+      if (!life.alive() || outcome.kind === 'refused') return
+      const reloaded = getdata()
+      // Without an answer the delivery may have gone through: the reloaded order tells.
+      if (outcome.kind !== 'done' && !is((await reloaded)?.status, 6)) return
+      if (!life.alive()) return
+      showphoneCode.value = false
+      life.later(BACK_AFTER_MS, () => void platform().nav.back())
+    })
   }
 
   function connect() {

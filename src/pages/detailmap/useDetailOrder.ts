@@ -14,17 +14,19 @@ export function useDetailOrder(oid: string, life: ScreenLife) {
   const origin = positionOf(platform().storage.get('mylocation'))
   const route = useRouteDisplay(info, origin, life)
 
-  function getdata() {
-    sendRequest<DetailOrder[]>('Rider.Orders.GetDetail', { oid }, false).then(
+  /** Loads the order; settles with it, or with nothing when the service refuses it. */
+  function getdata(): Promise<DetailOrder | undefined> {
+    return sendRequest<DetailOrder[]>('Rider.Orders.GetDetail', { oid }, false).then(
       (data) => {
-        if (!life.alive()) return
+        if (!life.alive()) return undefined
         const order = Array.isArray(data.info) ? data.info[0] : undefined
-        if (!order) return leave(data)
+        if (!order) return void leave(data)
         info.value = order
         route.makeline()
         if (is(order.type, 6) && is(order.status, 4)) route.makeline2()
+        return order
       },
-      (data: ReplyData) => life.alive() && leave(data),
+      (data: ReplyData) => void (life.alive() && leave(data)),
     )
   }
 

@@ -16,7 +16,7 @@ let fake: FakePlatform
 let scope: EffectScope
 let actions: OrderActions
 let userInfo: { isrest?: number; cityid?: number }
-const board = { fetches: 0, tabs: [] as number[] }
+const board = { fetches: 0, tabs: [] as number[], listed: [[], [], []] as string[][] }
 const dialog = { success: vi.fn(), getresult: vi.fn() }
 
 const order = (fields: Partial<ActionOrder> = {}): ActionOrder => ({
@@ -39,14 +39,15 @@ beforeEach(() => {
   fake.storage.set('userinfo', { id: 1001, token: 'tk', cityid: 1 })
   fake.storage.set('mylocation', { latitude: 16.8, longitude: 96.1 })
   userInfo = { isrest: 0, cityid: 7 }
-  Object.assign(board, { fetches: 0, tabs: [] })
+  Object.assign(board, { fetches: 0, tabs: [], listed: [[], [], []] })
   dialog.success.mockClear()
   dialog.getresult.mockClear()
   scope = effectScope()
   actions = scope.run(() =>
     useBoardActions({
       userInfo: () => userInfo,
-      OrdersGetList: () => void (board.fetches += 1),
+      OrdersGetList: async () => void (board.fetches += 1),
+      listed: (index, oid) => board.listed[index].includes(String(oid)),
       selectTab: (index) => void board.tabs.push(index),
     }),
   )!
@@ -195,7 +196,7 @@ describe('start and the photo hand-off', () => {
     actions.finishedThumb()
     scope.stop()
     scope = effectScope()
-    const seam = { userInfo: () => userInfo, OrdersGetList: () => undefined, selectTab: () => undefined }
+    const seam = { userInfo: () => userInfo, OrdersGetList: async () => undefined, listed: () => false, selectTab: () => undefined }
     const reloaded = scope.run(() => useBoardActions(seam))!
     fake.http.route('Rider.Orders.Start', accept('Started'))
     reloaded.finishedThumb()

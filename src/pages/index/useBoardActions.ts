@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { NB, type ReplyData } from '@/services/nb'
+import { inFlightStep } from '@/services/inFlight'
 import { currentIndex } from '@/static/language'
 import { is, type Loose, type Order } from '@/domain/orders/order'
 import type { ListIndex } from '@/domain/orders/lists'
@@ -15,7 +16,10 @@ export type ActionOrder = Pick<Order, 'id' | 'type' | 'status' | 'pick_phone' | 
 export interface BoardSeam {
   /** The board's copy of the Session record (`isrest`, `cityid`). */
   userInfo: () => { isrest?: unknown; cityid?: unknown } | '' | undefined
-  OrdersGetList: () => void
+  /** Settles once the three lists have been fetched again. */
+  OrdersGetList: () => Promise<void>
+  /** Whether a list holds an order. */
+  listed: (index: ListIndex, oid: Loose) => boolean
   selectTab: (index: ListIndex) => void
 }
 
@@ -64,6 +68,7 @@ export function useBoardActions(board: BoardSeam) {
   const Transferorderbtn = ref(TRANSFER_CONFIRM_BUTTON)
 
   const { later } = useScreenLife()
+  const step = inFlightStep()
 
   /** While resting, the blocked operations only say so. */
   function resting(): boolean {
@@ -73,27 +78,33 @@ export function useBoardActions(board: BoardSeam) {
     return true
   }
 
+  /** A second tap while a grab is asked or sent does nothing. */
   function GrabOrder(order: ActionOrder, mode: Loose = 0) {
     if (resting()) return
-    if (is(mode, 1)) {
-      NB.sendRequest('Rider.Orders.Grap', { oid: order.id }).then((data) => {
-        toastMessage(data)
-        board.selectTab(1)
-        board.OrdersGetList()
-      }, ignore)
-      return
-    }
-    grab.value = true
-    later(GRAB_DELAY_MS, () => sendGrab(order))
+    step.run('grab', () => (is(mode, 1) ? acknowledge(order) : grabAfterDialog(order)))
   }
 
-  function sendGrab(order: ActionOrder) {
+  async function acknowledge(order: ActionOrder) {
+    const outcome = await NB.request('Rider.Orders.Grap', { oid: order.id })
+    if (outcome.kind !== 'done') return
+    toastMessage(outcome.data)
+    board.selectTab(1)
+    void board.OrdersGetList()
+  }
+
+  function grabAfterDialog(order: ActionOrder) {
+    grab.value = true
+    return new Promise<void>((resolve) => later(GRAB_DELAY_MS, () => sendGrab(order, resolve)))
+  }
+
+  function sendGrab(order: ActionOrder, ended: () => void) {
     let decided = false
     const decide = (outcome: () => void) => {
       if (decided) return
       decided = true
       cancelLimit()
       outcome()
+      ended()
     }
     const failed = () => {
       if (grabDialog.value) grabDialog.value.getresult()
@@ -114,39 +125,45 @@ export function useBoardActions(board: BoardSeam) {
 
   function hidegrab() {
     grab.value = false
-    board.OrdersGetList()
+    void board.OrdersGetList()
   }
 
   function StartService(order: ActionOrder) {
     if (resting()) return
     selectedID.value = order.id
     if (!is(order.type, 6)) {
+      // Photos still waiting for their start go out before another order's photos can take their place.
+      finishedThumb()
       rememberPhotoOrder(order.id)
       void platform().nav.open(PHOTO_ROUTE)
       return
     }
     NB.sendRequest('Rider.Orders.Start', { oid: selectedID.value, thumbs: '' }, true).then(() => {
-      board.OrdersGetList()
+      void board.OrdersGetList()
       board.selectTab(2)
     }, ignore)
   }
 
-  /** Takes over the photos the proof photo screen left, for the order whose start opened it. */
+  /** Takes over the photos the proof photo screen left, for the order they were taken for; once at a time. */
   function finishedThumb() {
     const pending = pendingPhotos()
     if (!pending) return
-    NB.sendRequest('Rider.Orders.Start', { oid: pending.oid, thumbs: JSON.stringify(pending.thumbs) }, true).then(() => {
-      photosUsed()
-      board.OrdersGetList()
+    step.run('photos', async () => {
+      const outcome = await NB.request('Rider.Orders.Start', { oid: pending.oid, thumbs: JSON.stringify(pending.thumbs) }, true)
+      // Without an answer the photos stay, to be sent again at the next show.
+      if (outcome.kind === 'lost' || outcome.kind === 'failed') return
+      photosUsed(pending)
+      if (outcome.kind !== 'done') return
+      void board.OrdersGetList()
       board.selectTab(2)
-    }, photosUsed)
+    })
   }
 
   function toStoreSure(order: ActionOrder) {
     selectedID.value = order.id
     const { lat, lng } = storedPosition()
     NB.sendRequest('Rider.Orders.ReachTheStore', { order_id: order.id, lat, lng }, true).then(
-      () => board.OrdersGetList(),
+      () => void board.OrdersGetList(),
       () => {
         const { xin } = currentIndex()
         void platform().ui.modal({ title: '', content: xin.weidianputip, confirmText: xin.zhidaole, showCancel: false })
@@ -164,10 +181,17 @@ export function useBoardActions(board: BoardSeam) {
   function finishcode(code: string) {
     platform().ui.showLoading('')
     const { lat, lng } = storedPosition()
-    NB.sendRequest('Rider.Orders.Complete', { oid: selectedID.value, code, lat, lng }, true).then(() => {
-      board.OrdersGetList()
-      showphoneCode.value = false
-    }, ignore)
+    const oid = selectedID.value
+    void NB.request('Rider.Orders.Complete', { oid, code, lat, lng }, true).then(async (outcome) => {
+      if (outcome.kind === 'done') {
+        void board.OrdersGetList()
+        showphoneCode.value = false
+      } else if (outcome.kind !== 'refused') {
+        // Without an answer the delivery may have gone through: the reloaded list tells.
+        await board.OrdersGetList()
+        if (!board.listed(2, oid)) showphoneCode.value = false
+      }
+    })
   }
 
   function CheckComplete() {
@@ -200,37 +224,42 @@ export function useBoardActions(board: BoardSeam) {
     showorderview.value = true
   }
 
-  function qweqweqwewq(order: ActionOrder) {
-    NB.sendRequest('Rider.Orders.Trans', { oid: order.id }).then(showTransferDone, toastMessage)
+  async function qweqweqwewq(order: ActionOrder) {
+    const outcome = await NB.request('Rider.Orders.Trans', { oid: order.id })
+    if (outcome.kind === 'done') showTransferDone()
+    else if (outcome.kind === 'refused') toastMessage(outcome.data)
   }
 
+  /** A second tap while the transfer is checked or sent does nothing. */
   function returnRiferOrders(order: ActionOrder) {
+    step.run('transfer', () => checkTransfer(order))
+  }
+
+  async function checkTransfer(order: ActionOrder) {
     transItem.value = order
     Transferorderbtn.value = TRANSFER_CONFIRM_BUTTON
     Transferorder.value = TRANSFER_CONFIRM_TEXT
     const info = board.userInfo()
-    NB.sendRequest<Array<{ istip?: unknown }>>('Rider.Orders.CheckTrans', { cityid: info ? info.cityid : undefined }).then(
-      (data) => {
-        if (parseInt(String(data.info?.[0]?.istip), 10) === 1) showorderview.value = true
-        else later(TRANSFER_DELAY_MS, () => qweqweqwewq(order))
-      },
-      ignore,
-    )
+    const outcome = await NB.request<Array<{ istip?: unknown }>>('Rider.Orders.CheckTrans', { cityid: info ? info.cityid : undefined })
+    if (outcome.kind !== 'done') return
+    if (parseInt(String(outcome.data.info?.[0]?.istip), 10) === 1) showorderview.value = true
+    else await new Promise<void>((resolve) => later(TRANSFER_DELAY_MS, () => void qweqweqwewq(order).then(resolve)))
+  }
+
+  function relaxsureTrans() {
+    showorderview.value = false
+    const order = transItem.value
+    if (Transferorderbtn.value !== TRANSFER_CONFIRM_BUTTON || !order) return
+    step.run('transfer', () => qweqweqwewq(order))
   }
 
   function relaxcancleTrans() {
     showorderview.value = false
   }
 
-  function relaxsureTrans() {
-    showorderview.value = false
-    if (Transferorderbtn.value !== TRANSFER_CONFIRM_BUTTON || !transItem.value) return
-    qweqweqwewq(transItem.value)
-  }
-
   function RefuseOrders(order: ActionOrder) {
     if (resting()) return
-    NB.sendRequest('Rider.Orders.Refuse', { oid: order.id }, true).then(() => board.OrdersGetList(), ignore)
+    NB.sendRequest('Rider.Orders.Refuse', { oid: order.id }, true).then(() => void board.OrdersGetList(), ignore)
   }
 
   return {

@@ -13,6 +13,7 @@ export function useBoardHandlers(board: BoardContext) {
   const actions = useBoardActions({
     userInfo,
     OrdersGetList,
+    listed: (index, oid) => board.lists[index].value.some((order) => String(order.id) === String(oid)),
     selectTab: (index) => void (board.selectedIndex.value = index),
   })
   const notices = useNotices({ OrdersGetList })

@@ -17,8 +17,13 @@ const ordersOf = (info: unknown): Order[] =>
  */
 export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[]) => void) {
   const lists: ListRefs = [shallowRef([]), shallowRef([]), shallowRef([])]
-  // Fetches overlap (every notice starts one): only the reply to the newest request of a list may replace it.
-  const newest = [0, 0, 0]
+  // One request per list at a time: fetches asked for while it is out merge into one follow-up, sent once it has
+  // ended, so that a burst of notices costs two requests and the list still answers the newest notice.
+  const out: Array<Promise<void> | undefined> = [undefined, undefined, undefined]
+  const followUp: Array<Promise<void> | undefined> = [undefined, undefined, undefined]
+  // A reply is applied when its request is newer than the one whose reply was applied last.
+  const sent = [0, 0, 0]
+  const applied = [0, 0, 0]
   // Each list as it was last computed and from where: the same list from the same spot gives the same distances.
   const computed: Array<{ list: readonly Order[]; at: Spot } | undefined> = [undefined, undefined, undefined]
 
@@ -42,23 +47,36 @@ export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[
     }
   }
 
-  async function fetchList(index: ListIndex) {
-    const ticket = ++newest[index]
-    const data = await NB.sendRequest('Rider.Orders.GetList', { type: LISTS[index].type, p: 1 }, false).catch(() => undefined)
-    if (!data) return
+  /** Fetches one list; settles once the reply that answers this call has been handled. */
+  function fetchList(index: ListIndex): Promise<void> {
+    const current = out[index]
+    if (!current) return load(index)
+    return (followUp[index] ??= current.then(() => {
+      followUp[index] = undefined
+      return load(index)
+    }))
+  }
+
+  async function load(index: ListIndex) {
+    const ticket = ++sent[index]
+    const request = NB.request('Rider.Orders.GetList', { type: LISTS[index].type, p: 1 }, false)
+    out[index] = request.then(() => void (out[index] = undefined))
+    const outcome = await request
+    if (outcome.kind !== 'done') return
     const storage = platform().storage
     const [stored, position] = await Promise.all([storage.getAsync(LISTS[index].key), index === 2 ? storage.getAsync('mylocation') : undefined])
-    if (ticket !== newest[index]) return
-    replace(index, keepUnchanged(lists[index].value, carryDistances(ordersOf(data.info), stored)))
+    if (ticket <= applied[index]) return
+    applied[index] = ticket
+    replace(index, keepUnchanged(lists[index].value, carryDistances(ordersOf(outcome.data.info), stored)))
     if (index !== 2) return
     platform().ui.hideLoading()
     const spot = storedSpot(position)
     if (spot) CalculateDistance(spot.longitude, spot.latitude)
   }
 
-  /** Fetches the three lists at once; each reply is handled as it arrives. */
-  function OrdersGetList() {
-    for (const index of LIST_INDEXES) void fetchList(index)
+  /** Fetches the three lists at once; each reply is handled as it arrives. Settles when all three are handled. */
+  async function OrdersGetList() {
+    await Promise.all(LIST_INDEXES.map(fetchList))
   }
 
   /** The periodic run: distances from the stored position, when there is one. */

@@ -12,16 +12,29 @@ const isOrderId = (value: unknown): value is Loose =>
   (typeof value === 'string' && value !== '' && value !== '0')
 
 /**
- * The order is stored beside the photos rather than held only by the board, so that photos handed back just
- * before the app was closed are still sent for their own order when a new board takes them over.
+ * The order whose start opens the proof photo screen. Its photos are stored together with it when they are handed
+ * back, so that photos still waiting for their own start are never sent for the order opened next.
  */
 export function rememberPhotoOrder(oid: Loose): void {
-  platform().storage.set('finishthumbOid', oid)
+  platform().storage.set('finishthumbFor', oid)
 }
 
 /**
- * What is waiting for the board. Photos without an order of the board's (left by another screen, or by an opening
- * the board no longer knows of) are dropped rather than sent for a wrong order.
+ * Hands the uploaded addresses back, with the order they were taken for; kept on the phone, so that photos handed
+ * back just before the app was closed are still sent for their own order when a new board takes them over.
+ */
+export async function handBackPhotos(thumbs: string[]): Promise<void> {
+  const storage = platform().storage
+  const oid = storage.get<unknown>('finishthumbFor')
+  // The order goes first: the photos are never seen beside the order of earlier ones.
+  if (isOrderId(oid)) storage.set('finishthumbOid', oid)
+  else storage.remove('finishthumbOid')
+  await storage.setAsync('finishthumb', thumbs)
+}
+
+/**
+ * What is waiting for the board. Photos without an order (left by another screen, or by an opening the phone no
+ * longer knows of) are dropped rather than sent for a wrong order.
  */
 export function pendingPhotos(): PendingPhotos | undefined {
   const storage = platform().storage
@@ -30,14 +43,21 @@ export function pendingPhotos(): PendingPhotos | undefined {
   const waiting = Array.isArray(thumbs) && thumbs.length > 0
   if (waiting && isOrderId(oid)) return { oid, thumbs }
   if (waiting) storage.set('finishthumb', '')
-  // An opening left without photos leaves no order behind to be mistaken for a later one's.
   if (oid !== undefined) storage.remove('finishthumbOid')
   return undefined
 }
 
-/** The photos are offered once, whatever the answer. */
-export function photosUsed(): void {
+/** The photos are offered once, whatever the answer; photos handed back meanwhile for another start are kept. */
+export function photosUsed(sent: PendingPhotos): void {
+  const now = pendingPhotos()
+  if (!now || String(now.oid) !== String(sent.oid) || JSON.stringify(now.thumbs) !== JSON.stringify(sent.thumbs)) return
   const storage = platform().storage
   storage.set('finishthumb', '')
   storage.remove('finishthumbOid')
+}
+
+/** The photos waiting for one order, if any. */
+export function pendingPhotosOf(oid: Loose): PendingPhotos | undefined {
+  const pending = pendingPhotos()
+  return pending && String(pending.oid) === String(oid) ? pending : undefined
 }

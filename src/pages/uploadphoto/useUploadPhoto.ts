@@ -3,6 +3,7 @@ import { platform, type PickedImage } from '@/platform'
 import { currentIndex } from '@/static/language'
 import { BACK_AFTER_MS, useScreenLife } from '@/pages/detailmap/useScreenLife'
 import { uploadPhoto } from './photoUpload'
+import { handBackPhotos } from './handOff'
 
 export const MAX_PHOTOS = 3
 /** Phone photos are scaled to this longest side before upload, so riders on mobile data do not send 5 MB originals. */
@@ -10,7 +11,7 @@ export const PHOTO_LONGEST_SIDE = 1600
 
 /**
  * The proof photos of one opening: one to three pictures, uploaded together; only when every upload of a
- * confirmation succeeds are their addresses handed back through `finishthumb`.
+ * confirmation succeeds are their addresses handed back through `finishthumb`, at that moment.
  */
 export function useUploadPhoto() {
   const life = useScreenLife()
@@ -62,11 +63,13 @@ export function useUploadPhoto() {
   }
 
   function finish(list: string[]) {
-    const { ui, storage, nav } = platform()
+    const { ui, nav } = platform()
     ui.hideLoading()
     ui.toast(currentIndex().set.upSucess, { icon: 'success' })
+    // Stored at once: a rider who leaves while the toast is read still hands the photos back.
+    const stored = handBackPhotos(list)
     life.later(BACK_AFTER_MS, async () => {
-      await storage.setAsync('finishthumb', list)
+      await stored
       if (life.alive()) await nav.back()
     })
   }

@@ -17,7 +17,7 @@ function entries(table: Catalogue): [string, unknown][] {
 const names = (table: Catalogue) => entries(table).map(([name]) => name)
 const textOf = (table: Catalogue, name: string) => entries(table).find(([key]) => key === name)?.[1]
 
-// The service's 337 texts, then the names this app adds for icon-only controls.
+// The service's 337 texts, then the names this app adds for icon-only controls and its own recovery texts.
 const sections: [string, number][] = [
   ['index', 37],
   ['set', 13],
@@ -29,6 +29,7 @@ const sections: [string, number][] = [
   ['wallet', 26],
   ['yilou', 1],
   ['a11y', 2],
+  ['recovery', 1],
 ]
 
 // Texts the screens rely on word for word: [name, English, Chinese]; null where only the other is fixed.

@@ -360,6 +360,10 @@ const en: Catalogue = {
       daohang: 'Navigate',
       bofangshipin: 'Play video',
     },
+    // What the app says while it finds out how a request without an answer ended.
+    recovery: {
+      maybeSent: 'may have been sent, checking',
+    },
   },
 }
 

@@ -361,6 +361,9 @@ const myZG: Catalogue = {
       daohang: 'လမ္းၫႊန္မည္',
       bofangshipin: 'ဗီဒီယို ဖြင့္မည္',
     },
+    recovery: {
+      maybeSent: 'ပို႔ၿပီး ျဖစ္ႏိုင္သည္၊ စစ္ေဆးေနသည္',
+    },
   },
 }
 

@@ -359,5 +359,9 @@ export default {
       daohang: '导航',
       bofangshipin: '播放视频',
     },
+    // What the app says while it finds out how a request without an answer ended.
+    recovery: {
+      maybeSent: '可能已发送，正在核实',
+    },
   },
 }

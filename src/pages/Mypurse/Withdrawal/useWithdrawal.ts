@@ -1,13 +1,11 @@
-import { computed, onScopeDispose, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { useRoute } from 'vue-router'
 import { platform } from '@/platform'
-import { NB } from '@/services/nb'
 import { currentIndex } from '@/static/language'
 import { WITHDRAW_METHODS, methodCode } from '@/domain/earnings/withdrawal'
+import { useFiling } from './useFiling'
 
 const ACCENT = '#FF5725'
-/** A request that gets no reply never settles; past the client's own time-out it is certainly over. */
-const LOST_REQUEST_MS = 60000
 
 const queryText = (value: unknown): string => (Array.isArray(value) ? queryText(value[0]) : typeof value === 'string' ? value : '')
 
@@ -20,8 +18,7 @@ export function useWithdrawal() {
   const chosen = ref<number>()
   const visible = ref(false)
   const selectedindex = ref(0)
-  const sending = ref(false)
-  let lostTimer: ReturnType<typeof setTimeout> | undefined
+  const filing = useFiling()
 
   const methods = computed(() => WITHDRAW_METHODS.map((method) => currentIndex().wallet[method.name]))
   const method = computed(() => (chosen.value === undefined ? undefined : WITHDRAW_METHODS[chosen.value]))
@@ -43,11 +40,6 @@ export function useWithdrawal() {
     chosen.value = selectedindex.value
   }
 
-  function done() {
-    sending.value = false
-    clearTimeout(lostTimer)
-  }
-
   async function succeeded() {
     const texts = currentIndex().wallet
     await platform().ui.modal({
@@ -60,25 +52,11 @@ export function useWithdrawal() {
     await platform().nav.back()
   }
 
+  /** Files the request once; a request without an answer is checked before the rider may send it again. */
   function withdraw() {
-    // A second tap while the first request is out would file the withdrawal twice.
-    if (sending.value) return
-    sending.value = true
-    lostTimer = setTimeout(done, LOST_REQUEST_MS)
     const request = { type: methodCode(chosen.value), money: takemoney.value, account: number.value, name: realname.value }
-    NB.sendRequest('Rider.Cash.Set', request).then(
-      () => {
-        done()
-        return succeeded()
-      },
-      (data: { msg?: string } | undefined) => {
-        done()
-        if (data?.msg) platform().ui.toast(data.msg, { icon: 'none' })
-      },
-    )
+    filing.file(request, succeeded)
   }
-
-  onScopeDispose(() => clearTimeout(lostTimer))
 
   return {
     balance,
@@ -87,7 +65,8 @@ export function useWithdrawal() {
     number,
     visible,
     selectedindex,
-    sending,
+    sending: filing.sending,
+    checking: filing.checking,
     methods,
     methodName,
     accountLabel,

@@ -1,0 +1,51 @@
+import type { Page, Request, Route } from '@playwright/test'
+
+// Replies that go wrong on the way, for one service of the rider API: the tests pick which request of it fails.
+
+type Matcher = (url: URL) => boolean
+
+/** Requests to a service (and, when given, with these parameters). */
+export const serviceMatch =
+  (service: string, params: Record<string, string> = {}): Matcher =>
+  (url) =>
+    url.pathname.startsWith('/api/') && url.searchParams.get('s') === service && Object.entries(params).every(([key, value]) => url.searchParams.get(key) === value)
+
+/** The service does the work, but its reply never reaches the phone (the connection drops on the way back). */
+export const loseReplies = (page: Page, match: Matcher, times = 1) =>
+  page.route(
+    match,
+    async (route) => {
+      await route.fetch()
+      await route.abort('connectionreset')
+    },
+    { times },
+  )
+
+/** The request never reaches the service. */
+export const dropRequests = (page: Page, match: Matcher, times = 1) => page.route(match, (route) => route.abort('connectionreset'), { times })
+
+/** Holds the replies of a service until `release()`; the service has answered each one already. */
+export async function holdReplies(page: Page, match: Matcher, times = 1) {
+  let release = () => undefined as void
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(
+    match,
+    async (route: Route) => {
+      const response = await route.fetch()
+      await released
+      await route.fulfill({ response })
+    },
+    { times },
+  )
+  return release
+}
+
+/** The parameters of every request the page sends to a service from now on. */
+export function paramsSent(page: Page, match: Matcher): Array<Record<string, string>> {
+  const sent: Array<Record<string, string>> = []
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url())
+    if (match(url)) sent.push(Object.fromEntries(url.searchParams))
+  })
+  return sent
+}
