@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { starRule } from './stars'
 import { distanceText, withDistanceKm } from './statistics'
 import { dayText, historySums, signedTotal } from './balance'
-import { methodCode } from './withdrawal'
+import { filedSince, methodCode } from './withdrawal'
 
 describe('the star rule', () => {
   it.each([
@@ -80,5 +80,22 @@ describe('balance rows and withdrawal codes', () => {
 
   it('writes the wallet day without leading zeros', () => {
     expect(dayText(new Date(2024, 2, 7, 23, 59))).toBe('2024-3-7')
+  })
+})
+
+describe('a withdrawal found in the balance records', () => {
+  const income = { action_txt: 'Order income', type: 1, total: '20.00', add_time: '2024-06-18 10:12:00', balance: '40.00' }
+  const earlier = { action_txt: 'Withdrawal to Alipay', type: 2, total: '20.00', add_time: '2024-06-18 09:00:00', balance: '20.00' }
+  const filed = { ...earlier, add_time: '2024-06-18 10:15:00', balance: '20.00' }
+
+  it.each([
+    ['a new withdrawal of the amount', [earlier], [filed, earlier], '20', true],
+    ['the same amount written otherwise', [], [{ ...filed, type: '2', total: '20' }], '20.00', true],
+    ['only the withdrawal listed before', [earlier], [earlier], '20', false],
+    ['a new withdrawal of another amount', [], [{ ...filed, total: '25.00' }], '20', false],
+    ['new money in of the amount', [], [income], '20', false],
+    ['an amount that is no amount', [], [{ ...filed, total: 'abc' }], 'abc', false],
+  ])('%s', (_name, before, after, money, found) => {
+    expect(filedSince(before, after, money)).toBe(found)
   })
 })

@@ -41,4 +41,12 @@ describe('a paged list', () => {
     expect(await refused).toBe(false)
     expect(paged.list.value).toEqual(['new'])
   })
+  it('with a key, appends only the items not listed yet, as against a service that repeats its one page', async () => {
+    const pages = [['a', 'b'], ['b', 'a'], ['c', 'a', 'c']]
+    const paged = usePagedList(async (p: number) => pages[p - 1].map((id) => ({ id })), (item) => item.id)
+    await paged.reload()
+    await paged.more()
+    await paged.more()
+    expect(paged.list.value.map((item) => item.id)).toEqual(['a', 'b', 'c'])
+  })
 })

@@ -100,3 +100,24 @@ describe('history card', () => {
     expect(historyView(order(fields), RIDER)).toMatchObject(expected)
   })
 })
+
+describe('text fields that are not text', () => {
+  // A reply may carry a record where a text belongs; one whose `toString` is no function cannot even be printed.
+  const record = JSON.parse('{"toString": "x", "valueOf": "y"}')
+
+  it.each([
+    ['a record', record, undefined],
+    ['a list', ['x'], undefined],
+    ['a number', 12, '12'],
+    ['a text', '易碎', '易碎'],
+  ])('%s as tips, type and meal time shows %s', (_name, value, shown) => {
+    const view = cardView(order({ tips: value, type_t: value, meal_time_text: value }), 0, RIDER)
+    expect([view.tipsBadge, view.typeBadge, view.mealStrip]).toEqual([shown, shown, shown])
+  })
+
+  it('as names, times and remark shows nothing in their place, and the card keeps its buttons', () => {
+    const view = cardView(order({ f_name: record, service_time: record, des: record }), 0, RIDER)
+    expect([view.first.title.value, view.time.value, view.remark]).toEqual(['', '', undefined])
+    expect(view.buttons).toHaveLength(1)
+  })
+})

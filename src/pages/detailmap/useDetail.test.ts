@@ -6,6 +6,7 @@ import { createEngine, installEngine } from '@/static/language'
 import type { DetailOrder } from '@/domain/route/detailOrder'
 import { order } from '@/domain/route/fixtures'
 import { useDetail } from './useDetail'
+import { handBackPhotos, pendingPhotos, rememberPhotoOrder } from '@/pages/uploadphoto/handOff'
 
 let fake: FakePlatform
 let scope: EffectScope
@@ -125,8 +126,22 @@ describe('order steps', () => {
     const detail = await open()
     detail.runStep()
     expect(fake.nav.last()).toMatchObject({ kind: 'open', path: 'pages/uploadphoto/index' })
-    // A board that takes the photos over after a restart sends them for this order.
-    expect(fake.storage.get('finishthumbOid')).toBe(77)
+    // The photos handed back belong to this order, also for a board that takes them over after a restart.
+    await handBackPhotos(['http://x/a.jpg'])
+    expect(pendingPhotos()).toEqual({ oid: 77, thumbs: ['http://x/a.jpg'] })
+  })
+
+  it("leaves another order's photos for the board, also after its own photo screen comes back empty", async () => {
+    serve({ type: 1, status: 3 })
+    fake.http.route('Rider.Orders.Start', () => accepted())
+    rememberPhotoOrder(3101)
+    await handBackPhotos(['http://x/a.jpg'])
+    const detail = await open()
+    detail.runStep()
+    detail.finishedThumb()
+    await flush()
+    expect(calls('Rider.Orders.Start')).toHaveLength(0)
+    expect(pendingPhotos()).toEqual({ oid: 3101, thumbs: ['http://x/a.jpg'] })
   })
 
   it.each([
@@ -136,8 +151,8 @@ describe('order steps', () => {
     serve({ type: 1, status: 3 })
     fake.http.route('Rider.Orders.Start', () => answer)
     const detail = await open()
-    fake.storage.set('finishthumb', ['http://x/a.jpg', 'http://x/b.jpg'])
-    fake.storage.set('finishthumbOid', '77')
+    rememberPhotoOrder('77')
+    await handBackPhotos(['http://x/a.jpg', 'http://x/b.jpg'])
     await detail.finishedThumb()
     await detail.finishedThumb()
     await flush()
@@ -177,6 +192,24 @@ describe('completion', () => {
     expect(calls('Rider.Orders.GetDetail')).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(1000)
     expect(backs()).toHaveLength(1)
+  })
+
+  it.each([
+    ['done', 6, false, 1],
+    ['still to deliver', 4, true, 0],
+  ])('without an answer reloads the order and, when it is %s, closes the entry and goes back', async (_name, status, open_, back) => {
+    serve({ type: 2, status: 4 })
+    fake.http.route('Rider.Orders.Complete', () => undefined)
+    const detail = await open()
+    detail.runStep()
+    detail.finishcode('1234')
+    shown = { ...shown, status }
+    calls('Rider.Orders.Complete')[0].fail()
+    await flush()
+    expect(calls('Rider.Orders.GetDetail')).toHaveLength(2)
+    expect(detail.showphoneCode.value).toBe(open_)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(backs()).toHaveLength(back)
   })
 
   it('keeps the code entry open after a refusal', async () => {

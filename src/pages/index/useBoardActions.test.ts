@@ -11,6 +11,7 @@ import {
   type ActionOrder,
   type OrderActions,
 } from './useBoardActions'
+import { handBackPhotos, pendingPhotos } from '@/pages/uploadphoto/handOff'
 
 let fake: FakePlatform
 let scope: EffectScope
@@ -137,7 +138,7 @@ describe('resting rule', () => {
   it('while resting, arrival at the store, the transfer request and the photo hand-off still act', async () => {
     actions.StartService(order())
     userInfo.isrest = 1
-    fake.storage.set('finishthumb', ['http://pic/1.jpg'])
+    await handBackPhotos(['http://pic/1.jpg'])
     actions.toStoreSure(order({ type: 6 }))
     actions.returnRiferOrders(order())
     actions.finishedThumb()
@@ -163,7 +164,7 @@ describe('start and the photo hand-off', () => {
     fake.http.route('Rider.Orders.Start', accept('Started'))
     actions.StartService(order({ id: 55, type: 3 }))
     expect(fake.nav.steps).toEqual([{ kind: 'open', path: 'pages/uploadphoto/index', query: undefined }])
-    fake.storage.set('finishthumb', ['http://pic/a.jpg', 'http://pic/b.jpg'])
+    await handBackPhotos(['http://pic/a.jpg', 'http://pic/b.jpg'])
     actions.finishedThumb()
     await flush()
     actions.finishedThumb()
@@ -177,7 +178,7 @@ describe('start and the photo hand-off', () => {
   it('clears the photos after a refusal too, without changing the tab', async () => {
     fake.http.route('Rider.Orders.Start', refuse('Too late'))
     actions.StartService(order())
-    fake.storage.set('finishthumb', ['http://pic/a.jpg'])
+    await handBackPhotos(['http://pic/a.jpg'])
     actions.finishedThumb()
     await flush()
     expect(fake.storage.get('finishthumb')).toBe('')
@@ -185,15 +186,16 @@ describe('start and the photo hand-off', () => {
     expect(board.tabs).toEqual([])
   })
 
-  it('sends the photos for the order whose start opened the photo screen, even from a board created after a reload', async () => {
-    fake.http.route('Rider.Orders.Start', accept('Started'))
-    actions.StartService(order({ id: 55, type: 2 }))
-    fake.storage.set('finishthumb', ['http://pic/a.jpg'])
-    // The first attempt gets no reply, and another order's completion is begun meanwhile.
+  it('keeps photos whose start got no answer for their own order, sends them once at a time, also from a new board', async () => {
     fake.http.route('Rider.Orders.Start', () => undefined)
+    actions.StartService(order({ id: 55, type: 2 }))
+    await handBackPhotos(['http://pic/a.jpg'])
     actions.finishedThumb()
+    actions.finishedThumb()
+    fake.http.calls('Rider.Orders.Start')[0].fail()
+    await flush()
+    expect(pendingPhotos()).toEqual({ oid: 55, thumbs: ['http://pic/a.jpg'] })
     actions.serviceCompleted(order({ id: 12, status: 4 }))
-    actions.finishedThumb()
     scope.stop()
     scope = effectScope()
     const seam = { userInfo: () => userInfo, OrdersGetList: async () => undefined, listed: () => false, selectTab: () => undefined }
@@ -201,9 +203,40 @@ describe('start and the photo hand-off', () => {
     fake.http.route('Rider.Orders.Start', accept('Started'))
     reloaded.finishedThumb()
     await flush()
-    expect(fake.http.calls('Rider.Orders.Start').map((call) => call.params.oid)).toEqual(['55', '55', '55'])
+    expect(fake.http.calls('Rider.Orders.Start').map((call) => call.params.oid)).toEqual(['55', '55'])
     expect(fake.storage.dump()).not.toHaveProperty('finishthumbOid')
     expect(fake.storage.get('finishthumb')).toBe('')
+  })
+
+  it('sends photos whose start got no answer for their own order before another order opens the photo screen', async () => {
+    fake.http.route('Rider.Orders.Start', () => undefined)
+    actions.StartService(order({ id: 55, type: 2 }))
+    await handBackPhotos(['http://pic/a.jpg'])
+    actions.finishedThumb()
+    fake.http.calls('Rider.Orders.Start')[0].fail()
+    await flush()
+    actions.StartService(order({ id: 66, type: 4 }))
+    // Left without photos: what waits is still the first order's, and only for it.
+    actions.finishedThumb()
+    const sent = fake.http.calls('Rider.Orders.Start').map((call) => [call.params.oid, call.params.thumbs])
+    expect(sent).toEqual([
+      ['55', '["http://pic/a.jpg"]'],
+      ['55', '["http://pic/a.jpg"]'],
+    ])
+  })
+
+  it('keeps the photos handed back for another order while the start of earlier ones is out', async () => {
+    fake.http.route('Rider.Orders.Start', () => undefined)
+    actions.StartService(order({ id: 55, type: 2 }))
+    await handBackPhotos(['http://pic/a.jpg'])
+    actions.finishedThumb()
+    actions.StartService(order({ id: 66, type: 4 }))
+    await handBackPhotos(['http://pic/b.jpg'])
+    fake.http.calls('Rider.Orders.Start')[0].respond(accepted([], 'Started'))
+    await flush()
+    expect(pendingPhotos()).toEqual({ oid: 66, thumbs: ['http://pic/b.jpg'] })
+    actions.finishedThumb()
+    expect(fake.http.calls('Rider.Orders.Start')[1].params).toMatchObject({ oid: '66', thumbs: '["http://pic/b.jpg"]' })
   })
 
   it('drops, unsent, photos that no start of the board opened the photo screen for', async () => {
@@ -289,6 +322,61 @@ describe('completion', () => {
     const modal = fake.ui.modals[0]?.content
     if (status === 0) expect(modal).toBe('You have not arrived at the destination. Should we force delivery')
     if (status === 2) expect(modal).toBe('You have not arrived at your destination and will not be able to complete the operation')
+  })
+})
+
+describe('a delivery without an answer', () => {
+  it.each([
+    ['lost', (call: { fail(): void }) => call.fail()],
+    ['answered by something else', (call: { respond(body: unknown, status?: number): void }) => call.respond('<html>busy</html>', 502)],
+  ])('%s reloads the lists and closes the entry once the order is no longer listed', async (_name, settle) => {
+    board.listed[2] = ['12']
+    actions.serviceCompleted(order({ id: 12, status: 4 }))
+    actions.finishcode('4321')
+    settle(fake.http.calls('Rider.Orders.Complete')[0])
+    await flush()
+    expect(board.fetches).toBe(1)
+    expect(actions.showphoneCode.value).toBe(true)
+    board.listed[2] = []
+    actions.finishcode('4321')
+    fake.http.calls('Rider.Orders.Complete')[1].fail()
+    await flush()
+    expect(board.fetches).toBe(2)
+    expect(actions.showphoneCode.value).toBe(false)
+  })
+})
+
+describe('a double tap', () => {
+  it.each([
+    ['grab', 0],
+    ['acknowledgement', 1],
+  ])('on a %s sends one request; the next tap after the answer sends again', async (_name, mode) => {
+    fake.http.route('Rider.Orders.Grap', () => undefined)
+    actions.GrabOrder(order(), mode as 0 | 1)
+    actions.GrabOrder(order(), mode as 0 | 1)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(fake.http.calls('Rider.Orders.Grap')).toHaveLength(1)
+    fake.http.calls('Rider.Orders.Grap')[0].respond(refused('Taken'))
+    await flush()
+    actions.GrabOrder(order(), mode as 0 | 1)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(fake.http.calls('Rider.Orders.Grap')).toHaveLength(2)
+  })
+
+  it('on transfer checks and transfers once, and a check without a reply frees the button', async () => {
+    fake.http.route('Rider.Orders.Trans', () => undefined)
+    actions.returnRiferOrders(order({ id: 5 }))
+    actions.returnRiferOrders(order({ id: 5 }))
+    fake.http.calls('Rider.Orders.CheckTrans')[0].fail()
+    await flush()
+    fake.http.route('Rider.Orders.CheckTrans', accept('', [{ istip: 0 }]))
+    actions.returnRiferOrders(order({ id: 5 }))
+    await flush()
+    actions.returnRiferOrders(order({ id: 5 }))
+    await vi.advanceTimersByTimeAsync(500)
+    actions.returnRiferOrders(order({ id: 5 }))
+    expect(fake.http.calls('Rider.Orders.CheckTrans')).toHaveLength(2)
+    expect(fake.http.calls('Rider.Orders.Trans')).toHaveLength(1)
   })
 })
 

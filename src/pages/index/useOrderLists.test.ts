@@ -44,16 +44,42 @@ describe('OrdersGetList', () => {
     expect(fake.storage.get('taskArray')).toEqual(lists[0].value)
   })
 
-  it('ignores a reply that arrives after the reply to a newer request of the same list', async () => {
+  it('merges the fetches asked for while a list is on its way into one follow-up, sent once it has ended', async () => {
+    const { lists, OrdersGetList } = setup()
+    OrdersGetList()
+    let settled = 0
+    for (let notice = 0; notice < 5; notice += 1) void OrdersGetList().then(() => (settled += 1))
+    expect(listCalls(2)).toHaveLength(1)
+    listCalls(2)[0].respond(accepted([order({ id: 1 })]))
+    await settle()
+    expect(listCalls(2)).toHaveLength(2)
+    expect(lists[1].value.map((item) => item.id)).toEqual([1])
+    for (const type of [1, 3]) listCalls(type).forEach((call) => call.respond(accepted([])))
+    listCalls(2)[1].respond(accepted([order({ id: 2 })]))
+    await settle()
+    for (const type of [1, 3]) listCalls(type).slice(1).forEach((call) => call.respond(accepted([])))
+    await settle()
+    expect(lists[1].value.map((item) => item.id)).toEqual([2])
+    expect(listCalls(2)).toHaveLength(2)
+    expect(settled).toBe(5)
+  })
+
+  it.each([
+    ['refused', (call: { respond(body: unknown): void }) => call.respond(refused('busy'))],
+    ['lost', (call: { fail(): void }) => call.fail()],
+  ])('keeps an older good reply when the newer request is %s', async (_name, settleNewer) => {
     const { lists, OrdersGetList } = setup()
     OrdersGetList()
     OrdersGetList()
-    const [older, newer] = listCalls(2)
-    newer.respond(accepted([order({ id: 2, status: 11 })]))
+    listCalls(2)[0].respond(accepted([order({ id: 1 })]))
     await settle()
-    older.respond(accepted([order({ id: 1, status: 3 })]))
+    settleNewer(listCalls(2)[1])
     await settle()
-    expect(lists[1].value.map((item) => item.id)).toEqual([2])
+    expect(lists[1].value.map((item) => item.id)).toEqual([1])
+    OrdersGetList()
+    listCalls(2)[2].respond(accepted([order({ id: 3 })]))
+    await settle()
+    expect(lists[1].value.map((item) => item.id)).toEqual([3])
   })
 
   it('carries stored distances over by id, and leaves a list as it was after a refusal, silently', async () => {

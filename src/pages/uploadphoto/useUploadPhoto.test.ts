@@ -4,6 +4,7 @@ import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import { accepted, refused } from '@/platform/fake/replies'
 import { createEngine, installEngine } from '@/static/language'
 import { useUploadPhoto } from './useUploadPhoto'
+import { pendingPhotos, rememberPhotoOrder } from './handOff'
 
 let fake: FakePlatform
 let scope: EffectScope
@@ -64,7 +65,7 @@ describe('uploading', () => {
     expect(uploads()).toHaveLength(0)
   })
 
-  it('uploads all at once, keeps the completion order and goes back 1000 ms after the success toast', async () => {
+  it('uploads all at once, keeps the completion order, hands the photos back at once and goes back 1000 ms after the success toast', async () => {
     await choose('a', 'b', 'c')
     screen.uploadok()
     expect(uploads().map((call) => call.params)).toEqual([{ file: 'a' }, { file: 'b' }, { file: 'c' }])
@@ -74,10 +75,10 @@ describe('uploading', () => {
     await flush()
     expect(fake.ui.loading).toBe(false)
     expect(texts()).toEqual(['Upload succeeded'])
-    await vi.advanceTimersByTimeAsync(999)
-    expect(fake.storage.get('finishthumb')).toBe('')
-    await vi.advanceTimersByTimeAsync(1)
     expect(fake.storage.get('finishthumb')).toEqual(['u2', 'u3', 'u1'])
+    await vi.advanceTimersByTimeAsync(999)
+    expect(backs()).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
     expect(backs()).toHaveLength(1)
   })
 
@@ -109,15 +110,26 @@ describe('uploading', () => {
     expect(uploads()).toHaveLength(2)
   })
 
-  it('drops the wait when the rider leaves: nothing is stored and no other screen is closed', async () => {
+  it('keeps the photos when the rider leaves during the toast, with the order that opened the screen, and closes no other screen', async () => {
+    rememberPhotoOrder(3101)
     await choose('a')
     screen.uploadok()
     uploads()[0].respond(stored('u1'))
     await flush()
     scope.stop()
     await vi.advanceTimersByTimeAsync(2000)
-    expect(fake.storage.get('finishthumb')).toBe('')
+    expect(pendingPhotos()).toEqual({ oid: 3101, thumbs: ['u1'] })
     expect(backs()).toHaveLength(0)
     expect(fake.images.discarded).toEqual(['a'])
+  })
+
+  it('drops the wait when the rider leaves before the uploads end: nothing is stored', async () => {
+    await choose('a')
+    screen.uploadok()
+    scope.stop()
+    uploads()[0].respond(stored('u1'))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(fake.storage.get('finishthumb')).toBe('')
+    expect(backs()).toHaveLength(0)
   })
 })
