@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, admin, goBack, openSignedIn, orderCard, requestsOf, signIn, storeRecords, storedRecord, toast, DEMO, SECOND } from './fixtures'
+import { swipeLeft } from './gestures'
 
 // The demo rider stands at the centre of Yangon, where the seeded orders lie.
 const CENTRE = { latitude: 16.8661, longitude: 96.1951 }
@@ -7,17 +8,6 @@ const list = (page: Page, index: number) => page.getByTestId(`order-list-${index
 const tab = (page: Page, index: number) => page.getByTestId(`board-tab-${index}`)
 
 test.use({ geolocation: CENTRE, permissions: ['geolocation'] })
-
-/** A finger drawn 240 px to the left across the list pages. */
-async function swipeLeft(page: Page) {
-  const client = await page.context().newCDPSession(page)
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y: 400 }] })
-  for (let step = 1; step <= 12; step += 1) {
-    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 300 - step * 20, y: 400 }] })
-    await page.waitForTimeout(16)
-  }
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 test.describe('lists', () => {
   test('the board shows the three lists with their counts, cards and distances', async ({ page }) => {

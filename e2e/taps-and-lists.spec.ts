@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, admin, joinedChannels, openSignedIn, orderCard, toast, DEMO } from './fixtures'
+import { swipeLeft } from './gestures'
 import { holdReplies, paramsSent, serviceMatch } from './replies'
 
 const CENTRE = { latitude: 16.8661, longitude: 96.1951 }
@@ -162,13 +163,3 @@ test.describe('a tab tapped as a swipe comes to rest', () => {
     })
   }
 })
-
-async function swipeLeft(page: Page) {
-  const client = await page.context().newCDPSession(page)
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y: 400 }] })
-  for (let step = 1; step <= 12; step += 1) {
-    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 300 - step * 20, y: 400 }] })
-    await page.waitForTimeout(16)
-  }
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}

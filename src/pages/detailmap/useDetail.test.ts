@@ -293,6 +293,23 @@ describe('transfer', () => {
     expect(detail.Transferorderbtn.value).toBe('OK')
   })
 
+  it('checks and transfers once for a double tap, and takes the tap again after a check without a reply', async () => {
+    serve({ status: 3 })
+    fake.http.route('Rider.Orders.CheckTrans', () => undefined)
+    fake.http.route('Rider.Orders.Trans', () => undefined)
+    const detail = await open()
+    detail.RiderOrdersTrans()
+    detail.RiderOrdersTrans()
+    calls('Rider.Orders.CheckTrans')[0].fail()
+    await flush()
+    answerCheck(0)
+    detail.RiderOrdersTrans()
+    await vi.advanceTimersByTimeAsync(500)
+    detail.RiderOrdersTrans()
+    expect(calls('Rider.Orders.CheckTrans')).toHaveLength(2)
+    expect(calls('Rider.Orders.Trans')).toHaveLength(1)
+  })
+
   it('shows a refused transfer and keeps the dialog closed', async () => {
     serve({ status: 3 })
     answerCheck(0)

@@ -1,12 +1,12 @@
 import { computed, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { storedSession } from '@/services/envelope'
-import type { ReplyData } from '@/services/nb'
+import { inFlightStep } from '@/services/inFlight'
 import { currentIndex } from '@/static/language'
 import { TRANSFER_CONFIRM_BUTTON, TRANSFER_CONFIRM_TEXT, TRANSFER_DELAY_MS } from '@/pages/index/useBoardActions'
 import { is } from '@/domain/route/order'
 import type { DetailOrder } from '@/domain/route/detailOrder'
-import { sendRequest } from './detailRequest'
+import { request } from './detailRequest'
 import type { ScreenLife } from './useScreenLife'
 
 /**
@@ -21,37 +21,37 @@ export function useTransfer(info: Ref<DetailOrder | null>, life: ScreenLife) {
     requested.value ? currentIndex().sure : ready.value ? currentIndex().order.zhuandan : TRANSFER_CONFIRM_BUTTON,
   )
   const Transferorder = computed(() => (requested.value ? currentIndex().order.zhuandantip : TRANSFER_CONFIRM_TEXT))
+  const step = inFlightStep()
 
+  /** A second tap while the transfer is checked or sent does nothing. */
   function RiderOrdersTrans() {
     if (!info.value || is(info.value.status, 6)) return
-    platform().ui.showLoading()
-    const cityid = storedSession(platform())?.cityid
-    sendRequest<Array<{ istip?: unknown }>>('Rider.Orders.CheckTrans', { cityid }, false).then(
-      (data) => {
-        if (!life.alive()) return
-        if (parseInt(String(data.info?.[0]?.istip), 10) === 1) showorderview.value = true
-        else life.later(TRANSFER_DELAY_MS, qweqweqwewq)
-      },
-      () => undefined,
-    )
+    step.run('transfer', checkTransfer)
   }
 
-  function qweqweqwewq() {
+  async function checkTransfer() {
+    platform().ui.showLoading()
+    const cityid = storedSession(platform())?.cityid
+    const outcome = await request<Array<{ istip?: unknown }>>('Rider.Orders.CheckTrans', { cityid }, false)
+    if (outcome.kind !== 'done' || !life.alive()) return
+    if (parseInt(String(outcome.data.info?.[0]?.istip), 10) === 1) showorderview.value = true
+    else await new Promise<void>((resolve) => life.later(TRANSFER_DELAY_MS, () => void qweqweqwewq().then(resolve)))
+  }
+
+  async function qweqweqwewq() {
     if (!info.value) return
-    sendRequest('Rider.Orders.Trans', { oid: info.value.id }, false).then(
-      () => {
-        if (!life.alive()) return
-        requested.value = true
-        showorderview.value = true
-      },
-      (data: ReplyData) => life.alive() && data?.msg && platform().ui.toast(data.msg, { icon: 'none' }),
-    )
+    const outcome = await request('Rider.Orders.Trans', { oid: info.value.id }, false)
+    if (!life.alive()) return
+    if (outcome.kind === 'done') {
+      requested.value = true
+      showorderview.value = true
+    } else if (outcome.kind === 'refused' && outcome.data?.msg) platform().ui.toast(outcome.data.msg, { icon: 'none' })
   }
 
   function relaxsure() {
     showorderview.value = false
     if (requested.value) void platform().nav.back()
-    else qweqweqwewq()
+    else step.run('transfer', qweqweqwewq)
   }
 
   const relaxcancle = () => void (showorderview.value = false)

@@ -9,12 +9,17 @@ function track() {
   return element
 }
 
+function setup() {
+  const element = track()
+  const selected = ref(0)
+  const settled: number[] = []
+  const pages = effectScope().run(() => usePageTrack(ref(element as unknown as HTMLElement), selected, (index) => settled.push(index)))!
+  return { element, selected, settled, pages }
+}
+
 describe('the page track', () => {
   it('keeps a tapped tab when the swipe before it comes to rest, and goes on to its page', async () => {
-    const element = track()
-    const selected = ref(0)
-    const settled: number[] = []
-    const pages = effectScope().run(() => usePageTrack(ref(element as unknown as HTMLElement), selected, (index) => settled.push(index)))!
+    const { element, selected, settled, pages } = setup()
     // The swipe has brought page 1 into place; the tab of page 2 is tapped before its rest is reported.
     element.scrollLeft = 390
     selected.value = 2
@@ -30,10 +35,7 @@ describe('the page track', () => {
   })
 
   it('reports where a swipe comes to rest, also when a finger takes over from a tapped tab on its way', async () => {
-    const element = track()
-    const selected = ref(0)
-    const settled: number[] = []
-    const pages = effectScope().run(() => usePageTrack(ref(element as unknown as HTMLElement), selected, (index) => settled.push(index)))!
+    const { element, selected, settled, pages } = setup()
     selected.value = 2
     await nextTick()
     pages.onTouch()
