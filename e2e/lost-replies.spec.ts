@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, admin, openSignedIn, orderCard, toast } from './fixtures'
-import { dropRequests, loseReplies, paramsSent, serviceMatch } from './replies'
+import { dropRequests, holdReplies, loseReplies, paramsSent, serviceMatch } from './replies'
 
 const HERE = { latitude: 16.8691, longitude: 96.1911 }
 /** Seeded orders of the demo rider waiting for pickup with proof photos, and one waiting for delivery. */
@@ -132,6 +132,9 @@ test.describe('a withdrawal without a reply', () => {
     await page.getByTestId('withdraw-account').fill('aung@alipay')
   }
 
+  /** Holds the reply to the check of the balance records that follows the request, the records read before it aside. */
+  const checkHeld = (page: Page) => holdReplies(page, serviceMatch('Rider.Balance.GetRecord', { time: '' }), { passing: 1 })
+
   async function walletAfterSuccess(page: Page) {
     await expect(page.locator('ion-alert')).toContainText('提现申请成功,请等待管理员审核!')
     await page.locator('ion-alert button', { hasText: '我知道了' }).click()
@@ -142,9 +145,11 @@ test.describe('a withdrawal without a reply', () => {
     const filed = paramsSent(page, CASH)
     await fillIn(page)
     await loseReplies(page, CASH)
+    const release = await checkHeld(page)
     await page.getByTestId('withdraw-submit').click()
     await expect(page.getByTestId('withdraw-submit')).toHaveText('可能已发送，正在核实')
     await expect(page.getByTestId('withdraw-submit')).toBeDisabled()
+    release()
     await walletAfterSuccess(page)
     expect(filed).toHaveLength(1)
   })
@@ -153,8 +158,10 @@ test.describe('a withdrawal without a reply', () => {
     const filed = paramsSent(page, CASH)
     await fillIn(page)
     await dropRequests(page, CASH)
+    const release = await checkHeld(page)
     await page.getByTestId('withdraw-submit').click()
     await expect(page.getByTestId('withdraw-submit')).toHaveText('可能已发送，正在核实')
+    release()
     await expect(page.getByTestId('withdraw-submit')).toHaveText('提现')
     await expect(page.getByTestId('withdraw-submit')).toBeEnabled()
     await page.getByTestId('withdraw-submit').click()

@@ -24,18 +24,23 @@ export const loseReplies = (page: Page, match: Matcher, times = 1) =>
 /** The request never reaches the service. */
 export const dropRequests = (page: Page, match: Matcher, times = 1) => page.route(match, (route) => route.abort('connectionreset'), { times })
 
-/** Holds the replies of a service until `release()`; the service has answered each one already. */
-export async function holdReplies(page: Page, match: Matcher, times = 1) {
+/**
+ * Holds the replies of a service until `release()`; the service has answered each one already. The first `passing`
+ * requests go through unheld.
+ */
+export async function holdReplies(page: Page, match: Matcher, { times = 1, passing = 0 } = {}) {
   let release = () => undefined as void
   const released = new Promise<void>((resolve) => (release = resolve))
+  let seen = 0
   await page.route(
     match,
     async (route: Route) => {
+      if ((seen += 1) <= passing) return route.continue()
       const response = await route.fetch()
       await released
       await route.fulfill({ response })
     },
-    { times },
+    { times: times + passing },
   )
   return release
 }
