@@ -94,6 +94,24 @@ describe('sendRequest replies', () => {
   })
 })
 
+describe('request outcomes', () => {
+  it.each([
+    ['done', { ret: 200, data: { code: 0, msg: 'ok', info: [1] } }, { kind: 'done', data: { code: 0, msg: 'ok', info: [1] } }],
+    ['refused', { ret: 200, data: { code: 3, msg: 'no' } }, { kind: 'refused', data: { code: 3, msg: 'no' } }],
+    ['failed for ret 500', { ret: 500, msg: 'busy' }, { kind: 'failed' }],
+    ['failed for a page', '<html>502</html>', { kind: 'failed' }],
+  ])('a reply ends as %s', async (_name, body, outcome) => {
+    fake.http.route('Rider.Cash.Set', () => body)
+    expect(await settled(NB.request('Rider.Cash.Set', {}))).toEqual({ status: 'resolved', value: outcome })
+  })
+
+  it('a request without a reply ends as lost', async () => {
+    const outcome = settled(NB.request('Rider.Cash.Set', {}))
+    fake.http.requests[0].fail('timeout')
+    expect(await outcome).toEqual({ status: 'resolved', value: { kind: 'lost' } })
+  })
+})
+
 describe('checktoken', () => {
   it('posts only uid and token and rejects a reply without data', async () => {
     fake.storage.set('userinfo', session)
