@@ -168,7 +168,7 @@ describe('order notices while the app is out of sight', () => {
 
   it('a tap brings the board to the front on the new-task list', async () => {
     const { board, notice } = await boardWithChannel()
-    launch(fake, createEngine('en'), { login: async () => undefined, updateMyProfile: async () => undefined, on: () => undefined })
+    launch(fake, createEngine('en'), { login: async () => undefined, updateMyProfile: async () => undefined, on: () => () => undefined })
     board.selectedIndex.value = 2
     fake.notifications.background = true
     newTasks = [DISPATCHED]
