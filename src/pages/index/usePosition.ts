@@ -99,9 +99,9 @@ export function usePosition(board: PositionSeam) {
     if (watching || disposed) return
     watching = true
     delivered = false
-    // Order notices need the permission too; asked now, while the rider is looking at the phone.
-    void notifications.prepare().catch(() => undefined)
     const stop = await location.watch(onUpdate, onError, ongoingNotice()).catch(() => undefined)
+    // Order notices need a permission too: asked after the location's own request, never at the same time.
+    void notifications.prepare().catch(() => undefined)
     if (!stop) {
       if (watching) failedToStart()
       return
