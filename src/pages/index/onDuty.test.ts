@@ -65,7 +65,7 @@ afterEach(() => {
 })
 
 describe('the on-duty service', () => {
-  it('starts at launch when the stored status is on duty, with its notification in the rider language', async () => {
+  it('starts at launch when the stored status is on duty, with its notification in the rider language; asks to notify once positions flow', async () => {
     signedIn(0)
     mountBoard()
     await flush()
@@ -74,6 +74,9 @@ describe('the on-duty service', () => {
       title: 'On duty, receiving orders',
       text: 'Your position is shared with the station while you receive orders',
     })
+    expect(fake.notifications.prepared).toBe(0)
+    fake.location.move({ latitude: 16.87, longitude: 96.2 })
+    fake.location.move({ latitude: 16.88, longitude: 96.2 })
     expect(fake.notifications.prepared).toBe(1)
   })
 

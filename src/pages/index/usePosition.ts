@@ -74,6 +74,8 @@ export function usePosition(board: PositionSeam) {
   }
 
   function onUpdate(position: Position) {
+    // Order notices need a permission too: asked once positions flow, so never over the location's own request.
+    if (!delivered) void notifications.prepare().catch(() => undefined)
     delivered = true
     if (askedForPermission) {
       askedForPermission = false
@@ -100,8 +102,6 @@ export function usePosition(board: PositionSeam) {
     watching = true
     delivered = false
     const stop = await location.watch(onUpdate, onError, ongoingNotice()).catch(() => undefined)
-    // Order notices need a permission too: asked after the location's own request, never at the same time.
-    void notifications.prepare().catch(() => undefined)
     if (!stop) {
       if (watching) failedToStart()
       return
