@@ -24,6 +24,7 @@ import { createVoicePlayers } from './voice'
 export async function createWebPlatform(host: NavHost): Promise<Platform> {
   const storage = createStorage()
   await storage.load()
+  const system = createSystem()
   const platform: Platform = {
     storage,
     http: createHttp(),
@@ -31,7 +32,7 @@ export async function createWebPlatform(host: NavHost): Promise<Platform> {
     events: createEvents(),
     ui: createUi(),
     nav: createNav(host),
-    system: createSystem(),
+    system,
     push: createPush(),
     audio: createAudio(),
     location: createLocation(),
@@ -39,7 +40,7 @@ export async function createWebPlatform(host: NavHost): Promise<Platform> {
     phone: createPhone(),
     album: createAlbum(),
     mapview: createMapViews(),
-    images: createImages(),
+    images: createImages(() => system.locale()),
     gestures: createGestures(),
     timers: createTimers(),
     voice: createVoicePlayers(),
