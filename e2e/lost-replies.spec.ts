@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, admin, openSignedIn, orderCard, toast } from './fixtures'
+import { test, expect, admin, choosePictures, openSignedIn, orderCard, toast } from './fixtures'
 import { dropRequests, holdReplies, loseReplies, paramsSent, serviceMatch } from './replies'
 
 const HERE = { latitude: 16.8691, longitude: 96.1911 }
@@ -16,9 +16,7 @@ const orderState = (oid: number) => admin<{ status: number; thumbs: string[] }>(
 
 /** Picks one photo on the proof photo screen and confirms it. */
 async function confirmOnePhoto(page: Page) {
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByTestId('photo-add').click()
-  await (await chooser).setFiles(['public/static/image/logo.png'])
+  await choosePictures(page, page.getByTestId('photo-add'), ['public/static/image/logo.png'])
   await expect(page.getByTestId('photo-thumb')).toHaveCount(1)
   await page.getByTestId('photo-confirm').click()
   await expect(toast(page)).toHaveText('上传成功')
@@ -132,8 +130,20 @@ test.describe('a withdrawal without a reply', () => {
     await page.getByTestId('withdraw-account').fill('aung@alipay')
   }
 
-  /** Holds the reply to the check of the balance records that follows the request, the records read before it aside. */
-  const checkHeld = (page: Page) => holdReplies(page, serviceMatch('Rider.Balance.GetRecord', { time: '' }), { passing: 1 })
+  /**
+   * Fills in the form and taps to withdraw, the request getting no reply in the way given; returns with the screen
+   * checking the balance records, whose reply waits for the returned release.
+   */
+  async function submitWithoutReply(page: Page, noReply: typeof loseReplies) {
+    await fillIn(page)
+    await noReply(page, CASH)
+    // The records read before the request go through; the check after it waits.
+    const release = await holdReplies(page, serviceMatch('Rider.Balance.GetRecord', { time: '' }), { passing: 1 })
+    await page.getByTestId('withdraw-submit').click()
+    await expect(page.getByTestId('withdraw-submit')).toHaveText('可能已发送，正在核实')
+    await expect(page.getByTestId('withdraw-submit')).toBeDisabled()
+    return release
+  }
 
   async function walletAfterSuccess(page: Page) {
     await expect(page.locator('ion-alert')).toContainText('提现申请成功,请等待管理员审核!')
@@ -143,12 +153,7 @@ test.describe('a withdrawal without a reply', () => {
 
   test('that went through is found in the balance history and not filed again', async ({ page }) => {
     const filed = paramsSent(page, CASH)
-    await fillIn(page)
-    await loseReplies(page, CASH)
-    const release = await checkHeld(page)
-    await page.getByTestId('withdraw-submit').click()
-    await expect(page.getByTestId('withdraw-submit')).toHaveText('可能已发送，正在核实')
-    await expect(page.getByTestId('withdraw-submit')).toBeDisabled()
+    const release = await submitWithoutReply(page, loseReplies)
     release()
     await walletAfterSuccess(page)
     expect(filed).toHaveLength(1)
@@ -156,11 +161,7 @@ test.describe('a withdrawal without a reply', () => {
 
   test('that never arrived lets the rider send it again once the check has found nothing', async ({ page }) => {
     const filed = paramsSent(page, CASH)
-    await fillIn(page)
-    await dropRequests(page, CASH)
-    const release = await checkHeld(page)
-    await page.getByTestId('withdraw-submit').click()
-    await expect(page.getByTestId('withdraw-submit')).toHaveText('可能已发送，正在核实')
+    const release = await submitWithoutReply(page, dropRequests)
     release()
     await expect(page.getByTestId('withdraw-submit')).toHaveText('提现')
     await expect(page.getByTestId('withdraw-submit')).toBeEnabled()
