@@ -3,7 +3,7 @@ import { platform, type SocketConnection } from '@/platform'
 import { NB } from '@/services/nb'
 import { storedSession } from '@/services/envelope'
 
-export const RECONNECT_DELAY_MS = 10000
+const RECONNECT_DELAY_MS = 10000
 export const PROMPT_TITLE = '语音播报'
 export const PROMPT_ARTIST = 'Dawnplate骑手'
 
