@@ -77,7 +77,7 @@ describe('card rows', () => {
     ['type 4', { type: 4 }, { value: 'Home' }],
     ['type 5', { type: '5' }, { value: 'Home' }],
     ['type 6', { type: 6 }, { value: 'Shop' }],
-  ] as const)('the first stop of a %s order is titled %j', (_, fields, title) => {
+  ] as const)('the first stop of a %s order has its title', (_, fields, title) => {
     expect(cardView(order(fields), 1, RIDER).first.title).toEqual(title)
   })
 
