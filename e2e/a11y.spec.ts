@@ -20,9 +20,10 @@ function describe(node: { target: unknown[]; any: Array<{ data?: unknown }> }): 
   return `${node.target.join(' ')}${colours}`
 }
 
-/** Waits for the data, and for page transitions and dialog animations to come to rest. */
+/** Waits for the data, for the loading indicator to be gone, and for page transitions and dialog animations to come to rest. */
 async function atRest(page: Page, ready: Locator) {
   await expect(ready).toBeVisible()
+  await expect(page.locator('ion-loading')).toHaveCount(0)
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), null, { timeout: 3000 }).catch(() => undefined)
 }
 

@@ -366,6 +366,10 @@ const unicode: Catalogue = {
       daohang: 'လမ်းညွှန်မည်',
       bofangshipin: 'ဗီဒီယို ဖွင့်မည်',
     },
+    // The name a screen reader gives the loading indicator.
+    loading: {
+      jiazaizhong: 'ခဏစောင့်ပါ',
+    },
   },
 }
 

@@ -360,6 +360,10 @@ const en: Catalogue = {
       daohang: 'Navigate',
       bofangshipin: 'Play video',
     },
+    // The name a screen reader gives the loading indicator.
+    loading: {
+      jiazaizhong: 'Loading',
+    },
   },
 }
 

@@ -359,5 +359,9 @@ export default {
       daohang: '导航',
       bofangshipin: '播放视频',
     },
+    // The name a screen reader gives the loading indicator.
+    loading: {
+      jiazaizhong: '加载中',
+    },
   },
 }
