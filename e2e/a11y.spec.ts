@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, toast } from './fixtures'
+import { test, expect, openSignedIn, toast } from './fixtures'
 import { screens, CENTRE } from './a11y/screens'
 import { catalogueTexts, iconControlProblems, iconOnlyControls, smallPrimaryButtons } from './a11y/checks'
 import en from '../src/static/language/en'
@@ -72,5 +72,22 @@ for (const screen of notReady) {
     await expect(toast(page)).toHaveText(screen.refusal)
     for (const field of screen.fields) await page.getByTestId(field).fill('x')
     await expect(submit).toHaveAttribute('aria-disabled', 'false')
+  })
+}
+
+// The loading indicator is a dialog; without a title it is still announced, by a name in the rider's language.
+for (const language of [
+  { code: 'en', records: { language: 'en' }, name: 'Loading' },
+  { code: 'zh', records: {}, name: '加载中' },
+]) {
+  test(`the loading indicator shown while a reply is awaited is a dialog named "${language.name}"`, async ({ page }) => {
+    await page.route(/s=Rider\.Evaluate\.GetRecord/, () => undefined)
+    await openSignedIn(page, { path: '/pages/mycomment/index', records: language.records })
+    const loading = page.locator('ion-loading')
+    await expect(loading).toBeVisible()
+    await expect(loading).toHaveAttribute('role', 'dialog')
+    await expect(loading).toHaveAttribute('aria-label', language.name)
+    const { violations } = await new AxeBuilder({ page }).include('ion-loading').withRules(['aria-dialog-name']).analyze()
+    expect(violations).toEqual([])
   })
 }
