@@ -177,7 +177,7 @@ describe('reconnection', () => {
 describe('push client id', () => {
   it('uploads the client id', async () => {
     await notices.getclientID()
-    expect(fake.http.calls('Rider.Push.Update')[0].params.cid).toBe('fake-client-id')
+    expect(fake.http.query('Rider.Push.Update')).toEqual({ source: '1', uid: '1001', token: 'tk', lang: 'zh-cn', cid: 'fake-client-id' })
   })
 
   it('sends nothing without one', async () => {
