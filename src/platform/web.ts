@@ -24,6 +24,7 @@ import { createVoicePlayers } from './voice'
 export async function createWebPlatform(host: NavHost, loadingName: () => string): Promise<Platform> {
   const storage = createStorage()
   await storage.load()
+  const system = createSystem()
   const platform: Platform = {
     storage,
     http: createHttp(),
@@ -31,14 +32,14 @@ export async function createWebPlatform(host: NavHost, loadingName: () => string
     events: createEvents(),
     ui: createUi(loadingName),
     nav: createNav(host),
-    system: createSystem(),
+    system,
     push: createPush(),
     audio: createAudio(),
     location: createLocation(),
     phone: createPhone(),
     album: createAlbum(),
     mapview: createMapViews(),
-    images: createImages(),
+    images: createImages(() => system.locale()),
     gestures: createGestures(),
     timers: createTimers(),
     voice: createVoicePlayers(),
