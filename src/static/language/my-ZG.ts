@@ -361,6 +361,13 @@ const myZG: Catalogue = {
       daohang: 'လမ္းၫႊန္မည္',
       bofangshipin: 'ဗီဒီယို ဖြင့္မည္',
     },
+    duty: {
+      zaixianjiedan: 'တာဝန္ထမ္းေဆာင္ေနသည္၊ ေအာ္ဒါ လက္ခံေနသည္',
+      weizhigongxiang: 'ေအာ္ဒါလက္ခံေနစဥ္ သင့္တည္ေနရာကို ပို႔ေဆာင္ေရးဌာနႏွင့္ မွ်ေဝထားသည္',
+      xindingdan: 'ယူရန္ ေအာ္ဒါအသစ္ ရွိသည္',
+      paidantongzhi: 'သင့္ထံ ေအာ္ဒါတစ္ခု လႊဲေပးထားသည္',
+      qujiandian: 'ပစၥည္းယူရန္ေနရာ - ',
+    },
     loading: {
       jiazaizhong: 'ခဏေစာင့္ပါ',
     },
