@@ -366,6 +366,10 @@ const unicode: Catalogue = {
       daohang: 'လမ်းညွှန်မည်',
       bofangshipin: 'ဗီဒီယို ဖွင့်မည်',
     },
+    // The sign-in screen's way to the language screen.
+    signin: {
+      yuyan: 'ဘာသာစကား',
+    },
   },
 }
 

@@ -29,6 +29,7 @@ const sections: [string, number][] = [
   ['wallet', 26],
   ['yilou', 1],
   ['a11y', 2],
+  ['signin', 1],
 ]
 
 // Texts the screens rely on word for word: [name, English, Chinese]; null where only the other is fixed.

@@ -360,6 +360,10 @@ const en: Catalogue = {
       daohang: 'Navigate',
       bofangshipin: 'Play video',
     },
+    // The sign-in screen's way to the language screen.
+    signin: {
+      yuyan: 'Language',
+    },
   },
 }
 

@@ -361,6 +361,9 @@ const myZG: Catalogue = {
       daohang: 'လမ္းၫႊန္မည္',
       bofangshipin: 'ဗီဒီယို ဖြင့္မည္',
     },
+    signin: {
+      yuyan: 'ဘာသာစကား',
+    },
   },
 }
 

@@ -359,5 +359,9 @@ export default {
       daohang: '导航',
       bofangshipin: '播放视频',
     },
+    // The sign-in screen's way to the language screen.
+    signin: {
+      yuyan: '语言',
+    },
   },
 }
