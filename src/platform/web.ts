@@ -23,6 +23,7 @@ import { createVoicePlayers } from './voice'
 export async function createWebPlatform(host: NavHost): Promise<Platform> {
   const storage = createStorage()
   await storage.load()
+  const system = createSystem()
   const platform: Platform = {
     storage,
     http: createHttp(),
@@ -30,14 +31,14 @@ export async function createWebPlatform(host: NavHost): Promise<Platform> {
     events: createEvents(),
     ui: createUi(),
     nav: createNav(host),
-    system: createSystem(),
+    system,
     push: createPush(),
     audio: createAudio(),
     location: createLocation(),
     phone: createPhone(),
     album: createAlbum(),
     mapview: createMapViews(),
-    images: createImages(),
+    images: createImages(() => system.locale()),
     gestures: createGestures(),
     timers: createTimers(),
     voice: createVoicePlayers(),
