@@ -1,10 +1,10 @@
 #!/usr/bin/python3
 """Builds the bundled Zawgyi font and its licence file from Debian's fonts-myanmar.
 
-Zawgyi stores Burmese in visual order (a vowel sign before its consonant, a medial after a stacked one), so the
+Zawgyi stores Burmese in the order it is drawn (the vowel sign ေ before its consonant, for instance), so the
 browser must draw it as stored. Debian's ZawgyiOne2008.ttf names only the Arabic script in its substitution table;
 for Burmese text HarfBuzz (Chromium's shaper) then falls back to standard Myanmar shaping, which reorders the marks
-and misspells nearly every word. A script record with the old Myanmar tag "mymr" makes HarfBuzz pick its Zawgyi
+and misspells a third of the app's Burmese texts. A script record with the old Myanmar tag "mymr" makes HarfBuzz pick its Zawgyi
 mode, which leaves the text in stored order. The record is empty: the font holds no Burmese substitutions.
 In that mode a font without a positioning table gets HarfBuzz's own mark placement, which moves the asat, the
 ya-pin and the dot below off the places Zawgyi draws them at; an empty GPOS table turns that off (the old "kern"
