@@ -10,6 +10,7 @@ import { createSystem } from './system'
 import { createPush } from './push'
 import { createAudio } from './audio'
 import { createLocation } from './location'
+import { createNotifications } from './notifications'
 import { createPhone } from './phone'
 import { createAlbum } from './album'
 import { createMapViews } from './mapview'
@@ -35,6 +36,7 @@ export async function createWebPlatform(host: NavHost): Promise<Platform> {
     push: createPush(),
     audio: createAudio(),
     location: createLocation(),
+    notifications: createNotifications(),
     phone: createPhone(),
     album: createAlbum(),
     mapview: createMapViews(),
