@@ -378,6 +378,10 @@ const unicode: Catalogue = {
     loading: {
       jiazaizhong: 'ခဏစောင့်ပါ',
     },
+    // The sign-in screen's way to the language screen.
+    signin: {
+      yuyan: 'ဘာသာစကား',
+    },
   },
 }
 

@@ -372,6 +372,10 @@ const en: Catalogue = {
     loading: {
       jiazaizhong: 'Loading',
     },
+    // The sign-in screen's way to the language screen.
+    signin: {
+      yuyan: 'Language',
+    },
   },
 }
 

@@ -371,6 +371,9 @@ const myZG: Catalogue = {
     loading: {
       jiazaizhong: 'ခဏေစာင့္ပါ',
     },
+    signin: {
+      yuyan: 'ဘာသာစကား',
+    },
   },
 }
 

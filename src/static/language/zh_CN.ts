@@ -371,5 +371,9 @@ export default {
     loading: {
       jiazaizhong: '加载中',
     },
+    // The sign-in screen's way to the language screen.
+    signin: {
+      yuyan: '语言',
+    },
   },
 }
