@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { nextFrame } from './fixtures'
 
 /** A finger drawn 240 px to the left across the board's list pages. */
 export async function swipeLeft(page: Page) {
@@ -6,7 +7,7 @@ export async function swipeLeft(page: Page) {
   await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y: 400 }] })
   for (let step = 1; step <= 12; step += 1) {
     await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 300 - step * 20, y: 400 }] })
-    await page.waitForTimeout(16)
+    await nextFrame(page)
   }
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }

@@ -367,6 +367,14 @@ export default {
       paidantongzhi: '您有新的派单，请及时查看',
       qujiandian: '取件点：',
     },
+    // The name a screen reader gives the loading indicator.
+    loading: {
+      jiazaizhong: '加载中',
+    },
+    // The sign-in screen's way to the language screen.
+    signin: {
+      yuyan: '语言',
+    },
     // What the app says while it finds out how a request without an answer ended.
     recovery: {
       maybeSent: '可能已发送，正在核实',
