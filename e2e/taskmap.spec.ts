@@ -1,4 +1,5 @@
-import { test, expect, openSignedIn } from './fixtures'
+import { test, expect, openSignedIn, screenAtRest } from './fixtures'
+import { centreOf, missBy, pinPoint } from './mapGeometry'
 
 const HERE = { latitude: 16.8691, longitude: 96.1911 }
 
@@ -18,6 +19,10 @@ test('the task map numbers a pair of pins per held order and opens the detail fr
   const numbers = (await labels.allTextContents()).map(Number).sort((a, b) => a - b)
   expect(numbers).toEqual([1, 1, 2, 2, 3, 3, 4, 4, 5, 5, 6, 6, 7, 7, 8, 8, 9, 9])
   await expect(page.locator('.leaflet-overlay-pane path')).toHaveCount(18)
+  // Centred on the first order's first stop, its start pin, once the screen has come in.
+  await screenAtRest(page)
+  const map = page.getByTestId('map')
+  await expect.poll(async () => missBy(await pinPoint(map.locator('.leaflet-marker-icon').first()), await centreOf(map))).toBeLessThanOrEqual(1)
   await expect(page.getByTestId('task-legend')).toContainText('取件点')
 
   // A navigation icon opens the phone's map, not the detail.
