@@ -19,7 +19,6 @@ export async function chooseSource(sources: PictureSource[], locale: string): Pr
   const texts = sourceTexts(locale)
   const { actionSheetController } = await overlays()
   const sheet = await actionSheetController.create({
-    cssClass: 'app-source-sheet',
     buttons: [
       ...(['camera', 'album'] as const).map((source) => ({
         text: texts[source],
