@@ -26,7 +26,8 @@ test('started offline the board stays, and loads its lists when the network retu
   await context.setOffline(false)
   await expect(card(page, 0, 3001)).toBeVisible()
   await expect(page.getByTestId('board-count-1')).toHaveText('5')
-  await expect.poll(joinedChannels).toBe(1)
+  // The channel that failed while offline reopens 10000 ms after its error, which may come after the lists.
+  await expect.poll(joinedChannels, { timeout: 20000 }).toBe(1)
 })
 
 test.describe('the server restarted in the middle of an action', () => {
