@@ -24,21 +24,23 @@ export async function createWebPlatform(host: NavHost): Promise<Platform> {
   const storage = createStorage()
   await storage.load()
   const system = createSystem()
+  const ui = createUi()
+  const phone = createPhone()
   const platform: Platform = {
     storage,
     http: createHttp(),
     socket: createSocket(),
     events: createEvents(),
-    ui: createUi(),
+    ui,
     nav: createNav(host),
     system,
     push: createPush(),
     audio: createAudio(),
     location: createLocation(),
-    phone: createPhone(),
+    phone,
     album: createAlbum(),
     mapview: createMapViews(),
-    images: createImages(() => system.locale()),
+    images: createImages({ locale: () => system.locale(), ui, phone }),
     gestures: createGestures(),
     timers: createTimers(),
     voice: createVoicePlayers(),
