@@ -22,6 +22,10 @@ describe('native projects', () => {
   it.each([
     ['the camera permission removed', edit('manifest', /<uses-permission android:name="android.permission.CAMERA" \/>/, ''), 'Android permission CAMERA is not declared'],
     ['notifications removed', edit('manifest', /<uses-permission android:name="android.permission.POST_NOTIFICATIONS" \/>/, ''), 'Android permission POST_NOTIFICATIONS is not declared'],
+    ['the location service type removed', edit('manifest', 'android:foregroundServiceType="location"', ''), 'Android has no foreground service of the location type'],
+    ['the location foreground service permission removed', edit('manifest', /<uses-permission android:name="android.permission.FOREGROUND_SERVICE_LOCATION" \/>/, ''), 'Android permission FOREGROUND_SERVICE_LOCATION is not declared'],
+    ['the audio background mode removed', edit('infoPlist', '<string>audio</string>', ''), 'iOS background mode audio is not declared'],
+    ['no background location usage text', edit('infoPlist', /<key>NSLocationAlwaysAndWhenInUseUsageDescription<\/key>\s*<string>[^<]*<\/string>/, ''), 'iOS NSLocationAlwaysAndWhenInUseUsageDescription is missing'],
     ['backups on', edit('manifest', 'android:allowBackup="false"', 'android:allowBackup="true"'), 'Android allowBackup is not false'],
     ['cleartext in release', edit('manifest', 'android:usesCleartextTraffic="false"', ''), 'Android release build allows cleartext traffic'],
     ['no camera usage text', edit('infoPlist', /<key>NSCameraUsageDescription<\/key>\s*<string>[^<]*<\/string>/, ''), 'iOS NSCameraUsageDescription is missing'],

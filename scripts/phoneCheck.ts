@@ -14,14 +14,20 @@ export const ANDROID_PERMISSIONS = [
   'READ_EXTERNAL_STORAGE',
   'WRITE_EXTERNAL_STORAGE',
   'POST_NOTIFICATIONS',
+  'FOREGROUND_SERVICE',
+  'FOREGROUND_SERVICE_LOCATION',
 ]
 
 export const IOS_USAGE_TEXTS = [
   'NSLocationWhenInUseUsageDescription',
+  'NSLocationAlwaysAndWhenInUseUsageDescription',
   'NSCameraUsageDescription',
   'NSPhotoLibraryUsageDescription',
   'NSPhotoLibraryAddUsageDescription',
 ]
+
+/** What keeps the app working with the screen locked while on duty: positions, and the spoken prompts. */
+export const IOS_BACKGROUND_MODES = ['location', 'audio']
 
 export const IOS_LANGUAGES = ['en', 'zh-Hans', 'my']
 
@@ -65,6 +71,10 @@ function androidProblems(files: NativeFiles): string[] {
   const problems = ANDROID_PERMISSIONS.filter(
     (name) => !new RegExp(`<uses-permission\\s+android:name="android\\.permission\\.${name}"`).test(files.manifest),
   ).map((name) => `Android permission ${name} is not declared`)
+  const services = files.manifest.match(/<service\b[^>]*>/g) ?? []
+  if (!services.some((tag) => /android:foregroundServiceType="[^"]*\blocation\b/.test(tag))) {
+    problems.push('Android has no foreground service of the location type')
+  }
   if (attribute(files.manifest, 'application', 'android:allowBackup') !== 'false') problems.push('Android allowBackup is not false')
   if (attribute(files.manifest, 'application', 'android:usesCleartextTraffic') !== 'false') {
     problems.push('Android release build allows cleartext traffic')
@@ -78,6 +88,10 @@ function iosProblems(files: NativeFiles): string[] {
     for (const key of IOS_USAGE_TEXTS) {
       if (!new RegExp(`"${key}"\\s*=\\s*"[^"]+";`).test(text)) problems.push(`iOS ${key} has no ${language} text`)
     }
+  }
+  const modes = /<key>UIBackgroundModes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(files.infoPlist)?.[1] ?? ''
+  for (const mode of IOS_BACKGROUND_MODES) {
+    if (!modes.includes(`<string>${mode}</string>`)) problems.push(`iOS background mode ${mode} is not declared`)
   }
   if (/<key>NSAllowsArbitraryLoads<\/key>\s*<true\/>/.test(files.infoPlist)) problems.push('iOS allows arbitrary cleartext loads')
   if (!plistString(files.entitlements, 'aps-environment')) problems.push('iOS push entitlement aps-environment is missing')

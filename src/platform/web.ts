@@ -10,6 +10,7 @@ import { createSystem } from './system'
 import { createPush } from './push'
 import { createAudio } from './audio'
 import { createLocation } from './location'
+import { createNotifications } from './notifications'
 import { createPhone } from './phone'
 import { createAlbum } from './album'
 import { createMapViews } from './mapview'
@@ -37,6 +38,7 @@ export async function createWebPlatform(host: NavHost): Promise<Platform> {
     push: createPush(),
     audio: createAudio(),
     location: createLocation(),
+    notifications: createNotifications(),
     phone,
     album: createAlbum(),
     mapview: createMapViews(),
