@@ -21,11 +21,12 @@ import { exposeProbe } from './probe'
 import { createVoicePlayers } from './voice'
 
 /** The real phone services (Capacitor plugins, with their web implementations in the browser). */
-export async function createWebPlatform(host: NavHost): Promise<Platform> {
+/** `loadingName`: the loading indicator's name for a screen reader, in the language in use. */
+export async function createWebPlatform(host: NavHost, loadingName: () => string): Promise<Platform> {
   const storage = createStorage()
   await storage.load()
   const system = createSystem()
-  const ui = createUi()
+  const ui = createUi(loadingName)
   const phone = createPhone()
   const platform: Platform = {
     storage,
