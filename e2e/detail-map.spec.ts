@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, admin, openSignedIn, orderCard, screenAtRest } from './fixtures'
-import { centreOf, missBy, pinPoint, worldPixel, type Spot } from './mapGeometry'
+import { centreOf, missBy, pinPoint, shownMap, turnPhoneAndBack, worldPixel, type Spot } from './mapGeometry'
 
 // Merchant order 3102 waits at its store, so its route leads from the rider to the store.
 const ORDER = 3102
@@ -9,7 +9,7 @@ const NEAR_STORE = { latitude: 16.8691, longitude: 96.1911 }
 
 test.use({ permissions: ['geolocation'] })
 
-const map = (page: Page) => page.getByTestId('map')
+const map = shownMap
 const riderPin = (page: Page) => map(page).locator('.leaflet-marker-icon[src*="qidianicon"]')
 const stopPin = (page: Page) => map(page).locator('.leaflet-marker-icon[src*="zhongdianicon"]')
 
@@ -53,10 +53,24 @@ for (const { how, rider, route, zoom } of [
     // has the two pins at its corners.
     const line = (await map(page).locator('.leaflet-overlay-pane path').boundingBox())!
     const [start, end] = [await pinPoint(riderPin(page)), await pinPoint(stopPin(page))]
-    const stroke = 3
-    const [left, top] = [line.x + stroke, line.y + stroke]
-    const [right, bottom] = [line.x + line.width - stroke, line.y + line.height - stroke]
+    const halfStroke = 3
+    const [left, top] = [line.x + halfStroke, line.y + halfStroke]
+    const [right, bottom] = [line.x + line.width - halfStroke, line.y + line.height - halfStroke]
     expect(missBy({ x: left, y: top }, { x: Math.min(start.x, end.x), y: Math.min(start.y, end.y) })).toBeLessThanOrEqual(1)
     expect(missBy({ x: right, y: bottom }, { x: Math.max(start.x, end.x), y: Math.max(start.y, end.y) })).toBeLessThanOrEqual(1)
   })
 }
+
+test('a detail map that the phone resized while the photo screen covered it centres the rider again on return', async ({ page }) => {
+  await page.context().setGeolocation(NEAR_STORE)
+  await openSignedIn(page, { path: '/pages/detailmap/index?oid=3104', records: { mylocation: NEAR_STORE } })
+  await expect(map(page).locator('.leaflet-overlay-pane path')).toHaveCount(1)
+  await page.getByTestId('detail-step').click()
+  await expect(page).toHaveURL(/\/pages\/uploadphoto\/index$/)
+  await screenAtRest(page)
+
+  await turnPhoneAndBack(page)
+  await page.getByTestId('nav-back').click()
+  await screenAtRest(page)
+  await expect.poll(async () => missBy(await pinPoint(riderPin(page)), await centreOf(map(page)))).toBeLessThanOrEqual(1)
+})
