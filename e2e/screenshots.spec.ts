@@ -1,6 +1,6 @@
 import { join } from 'node:path'
 import type { Page, TestInfo } from '@playwright/test'
-import { test, expect, openSignedIn, orderCard } from './fixtures'
+import { test, expect, openSignedIn, orderCard, screenAtRest } from './fixtures'
 import zh from '../src/static/language/zh_CN'
 import en from '../src/static/language/en'
 import myZG from '../src/static/language/my-ZG'
@@ -47,6 +47,8 @@ for (const [code, table] of [
     await expect(page.getByTestId('detail-step')).toHaveText(table.index.xin.shangbao)
     await expect(page.locator('.leaflet-marker-icon')).toHaveCount(2)
     await expect(page.locator('.leaflet-overlay-pane path')).toHaveCount(1)
+    // At the store the route has no length and the store's end pin covers the rider's start pin, at the centre.
+    await screenAtRest(page)
     await keepScreenshot(page, testInfo, `detail-${code}`)
   })
 }
