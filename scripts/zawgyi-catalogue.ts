@@ -366,6 +366,14 @@ const unicode: Catalogue = {
       daohang: 'လမ်းညွှန်မည်',
       bofangshipin: 'ဗီဒီယို ဖွင့်မည်',
     },
+    // Texts the app used to write in Chinese in every language; the service's own tables have no keys for them.
+    texts: {
+      zhuandanshangxian: 'ယနေ့ အော်ဒါ လွှဲပြောင်းနိုင်သည့် အကြိမ်ရေ ပြည့်သွားပါပြီ၊ ဆက်လက် လွှဲပြောင်းပါက ယနေ့ကျန်ရှိချိန်တွင် အော်ဒါလက်ခံခွင့် ပိတ်ပင်ခံရပါမည်',
+      beitixiaxian: 'စကားပြောမှ ထုတ်ပယ်ခံရပါပြီ',
+      yituikuan: 'ငွေပြန်အမ်းပြီး',
+      maohao: ': ',
+      dunhao: ', ',
+    },
   },
 }
 

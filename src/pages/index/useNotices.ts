@@ -2,10 +2,9 @@ import { onScopeDispose, ref } from 'vue'
 import { platform, type SocketConnection } from '@/platform'
 import { NB } from '@/services/nb'
 import { storedSession } from '@/services/envelope'
+import { currentIndex } from '@/static/language'
 
 export const RECONNECT_DELAY_MS = 10000
-export const PROMPT_TITLE = '语音播报'
-export const PROMPT_ARTIST = 'Dawnplate骑手'
 
 /** The spoken prompt of each prompt code. */
 export const PROMPTS: Record<number, string> = {
@@ -137,7 +136,7 @@ export function useNotices(board: { OrdersGetList: () => void }) {
   function onPlayAudio(code: number) {
     board.OrdersGetList()
     const src = PROMPTS[code]
-    if (src) platform().audio.play(src, { title: PROMPT_TITLE, artist: PROMPT_ARTIST })
+    if (src) platform().audio.play(src, { title: currentIndex().yuyinbobao, artist: currentIndex().title })
   }
 
   async function getclientID() {
