@@ -4,6 +4,7 @@ import { useFakeIm, type FakeIm } from '@/services/im/fake'
 import type { ImMessage } from '@/services/im/types'
 import { tables } from '@/static/language'
 import { commonWords } from './commonWords'
+import { breakBetweenSyllables } from '@/static/language/zawgyiLines'
 import { PICTURE_SIDE, useMessageInput } from './useMessageInput'
 
 let fake: FakePlatform
@@ -49,6 +50,12 @@ describe('message input', () => {
     await box.sendPhrase(commonWords(tables.zh_CN.index)[4])
     expect(sent.map((message) => message.payload.text)).toEqual(['包邮吗'])
     expect(box.phrasesOpen.value).toBe(false)
+  })
+
+  it('sends a Burmese phrase as stored, without the marks it is shown with', async () => {
+    const stored = tables['my-ZG'].index.xin.commonword5
+    await input().sendPhrase(breakBetweenSyllables(stored))
+    expect(sent.map((message) => message.payload.text)).toEqual([stored])
   })
 
   it('lets the screen close the open panel', () => {
