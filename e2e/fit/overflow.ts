@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 
 /**
- * Every text on the screen that does not fit: text wider than its own element, text cut by its own box (a label
+ * Every text on the screen that does not fit: text wider than its own element (or taller, for a button or tab), text cut by its own box (a label
  * shortened by an ellipsis or a line clamp counts; the service's own data, such as an address or a message preview,
  * may be clamped on purpose), text spilling out of an enclosing button, tab or dialog, text wider than a clipping
  * ancestor, and text past the screen's width. A scrolling region ends the search upwards; a text's own line box may
@@ -55,10 +55,10 @@ export function textOverflows(page: Page, labels: string[]): Promise<string[]> {
       const clamped = own.textOverflow === 'ellipsis' || own.webkitLineClamp !== 'none'
       const data = !LABELS.has(element.textContent?.trim() ?? '')
       const cut = element.scrollWidth > element.clientWidth + SLACK || element.scrollHeight > element.clientHeight + SLACK
-      if (clips(own) && cut && !(clamped && data))
-        return found.push(`${label} is cut by its own box (${element.scrollWidth}×${element.scrollHeight} in ${element.clientWidth}×${element.clientHeight})`)
-      const outside = own.display === 'inline' || scrolls(own) || clips(own) ? undefined : spill(text, element.getBoundingClientRect())
-      if (outside) return found.push(`${label} is wider than itself: ${outside}`)
+      if (clips(own) && clamped && data) return
+      if (clips(own) && cut) return found.push(`${label} is cut by its own box (${element.scrollWidth}×${element.scrollHeight} in ${element.clientWidth}×${element.clientHeight})`)
+      const outside = own.display === 'inline' || scrolls(own) || clips(own) ? undefined : spill(text, element.getBoundingClientRect(), element.matches(BOX))
+      if (outside) return found.push(`${label} spills out of itself: ${outside}`)
       for (let ancestor = parentOf(element); ancestor && ancestor !== document.body; ancestor = parentOf(ancestor)) {
         const style = getComputedStyle(ancestor)
         if (scrolls(style)) return
