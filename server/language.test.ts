@@ -25,7 +25,7 @@ describe("the service's words", () => {
     ['en-us', 'Signed in', 'Wrong account or password', 'Your sign-in has expired, please sign in again'],
     ['mm', inBurmese('Signed in'), inBurmese('Wrong account or password'), inBurmese('Your sign-in has expired, please sign in again')],
   ])('answer lang %s in its language: sign-in, a refused sign-in, a lapsed session', async (lang, signedIn, refused, lapsed) => {
-    const asked = lang ? { lang } : {}
+    const asked: Record<string, string> = lang ? { lang } : {}
     const replies = [
       await call('Rider.Login.LoginByPass', { username: '09123456789', pass: 'rider123', ...asked }),
       await call('Rider.Login.LoginByPass', { username: '09123456789', pass: 'wrong', ...asked }),
