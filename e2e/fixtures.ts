@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type FileChooser, type Locator, type Page } from '@playwright/test'
 import { serverUrl } from './ports'
 import { secretsOf, leakedSecrets, watchSecrets, SecretWatch } from './secrets'
 import { callAdmin, signInReply, storeRecords, DEMO, SECOND, type Rider } from './substitute'
@@ -62,6 +62,20 @@ export async function signIn(page: Page, rider = DEMO): Promise<void> {
 /** An order's card on the screen or inside one part of it (a board list, a board page). */
 export const orderCard = (scope: Page | Locator, id: number) => scope.locator(`[data-testid="order-card"][data-order-id="${id}"]`)
 
+/** Resolves once the page has drawn its next frame. */
+export const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())))
+
+/**
+ * Resolves once the page has run the tasks queued before this one (a socket's close, say). It goes through a message
+ * channel, which the page's installed clock does not hold back.
+ */
+export const pageTurn = (page: Page) =>
+  page.evaluate(() => new Promise<void>((done) => {
+    const { port1, port2 } = new MessageChannel()
+    port1.onmessage = () => done()
+    port2.postMessage(0)
+  }))
+
 /** Waits until exactly one screen is shown and none is still coming in or going out. */
 export async function screenAtRest(page: Page): Promise<void> {
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1)
@@ -82,6 +96,22 @@ export async function goBack(page: Page): Promise<void> {
  * Every test starts from a fresh scenario and fails on an uncaught page error, and on a token, IM signature or
  * password showing in the console or in a stored record other than the Session record.
  */
+type Pictures = Parameters<FileChooser['setFiles']>[0]
+
+/**
+ * Taps `trigger`, picks the source from the choice the picker offers, and hands `files` to its file input
+ * (the album's by default); resolves with that input's `capture` attribute.
+ */
+export async function choosePictures(page: Page, trigger: Locator, files: Pictures, source: 'album' | 'camera' = 'album') {
+  await trigger.click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId(`source-${source}`).click()
+  const opened = await chooser
+  const capture = await opened.element().getAttribute('capture')
+  await opened.setFiles(files)
+  return capture
+}
+
 export const test = base.extend<{ pageErrors: Error[] }>({
   pageErrors: [
     async ({ page }, use) => {

@@ -366,6 +366,22 @@ const unicode: Catalogue = {
       daohang: 'လမ်းညွှန်မည်',
       bofangshipin: 'ဗီဒီယို ဖွင့်မည်',
     },
+    // The on-duty service's ongoing notification and the notices of orders offered while the app is out of sight.
+    duty: {
+      zaixianjiedan: 'တာဝန်ထမ်းဆောင်နေသည်၊ အော်ဒါ လက်ခံနေသည်',
+      weizhigongxiang: 'အော်ဒါလက်ခံနေစဉ် သင့်တည်နေရာကို ပို့ဆောင်ရေးဌာနနှင့် မျှဝေထားသည်',
+      xindingdan: 'ယူရန် အော်ဒါအသစ် ရှိသည်',
+      paidantongzhi: 'သင့်ထံ အော်ဒါတစ်ခု လွှဲပေးထားသည်',
+      qujiandian: 'ပစ္စည်းယူရန်နေရာ - ',
+    },
+    // The name a screen reader gives the loading indicator.
+    loading: {
+      jiazaizhong: 'ခဏစောင့်ပါ',
+    },
+    // The sign-in screen's way to the language screen.
+    signin: {
+      yuyan: 'ဘာသာစကား',
+    },
     // Texts the app used to write in Chinese in every language; the service's own tables have no keys for them.
     texts: {
       zhuandanshangxian: 'ယနေ့ အော်ဒါ လွှဲပြောင်းနိုင်သည့် အကြိမ်ရေ ပြည့်သွားပါပြီ၊ ဆက်လက် လွှဲပြောင်းပါက ယနေ့ကျန်ရှိချိန်တွင် အော်ဒါလက်ခံခွင့် ပိတ်ပင်ခံရပါမည်',

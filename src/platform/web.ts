@@ -10,6 +10,7 @@ import { createSystem } from './system'
 import { createPush } from './push'
 import { createAudio } from './audio'
 import { createLocation } from './location'
+import { createNotifications } from './notifications'
 import { createPhone } from './phone'
 import { createAlbum } from './album'
 import { createMapViews } from './mapview'
@@ -20,24 +21,27 @@ import { exposeProbe } from './probe'
 import { createVoicePlayers } from './voice'
 
 /** The real phone services (Capacitor plugins, with their web implementations in the browser). */
-export async function createWebPlatform(host: NavHost): Promise<Platform> {
+/** `loadingName`: the loading indicator's name for a screen reader, in the language in use. */
+export async function createWebPlatform(host: NavHost, loadingName: () => string): Promise<Platform> {
   const storage = createStorage()
   await storage.load()
+  const system = createSystem()
   const platform: Platform = {
     storage,
     http: createHttp(),
     socket: createSocket(),
     events: createEvents(),
-    ui: createUi(),
+    ui: createUi(loadingName),
     nav: createNav(host),
-    system: createSystem(),
+    system,
     push: createPush(),
     audio: createAudio(),
     location: createLocation(),
+    notifications: createNotifications(),
     phone: createPhone(),
     album: createAlbum(),
     mapview: createMapViews(),
-    images: createImages(),
+    images: createImages(() => system.locale()),
     gestures: createGestures(),
     timers: createTimers(),
     voice: createVoicePlayers(),

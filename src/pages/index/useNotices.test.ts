@@ -5,7 +5,7 @@ import { createEngine, installEngine } from '@/static/language'
 import { accepted, refused } from '@/platform/fake/replies'
 import { config } from '@/config'
 import { encypt } from '@/services/decypt'
-import { CLOSE_NOTICE_CHANNEL, noticeEffect, useNotices, RECONNECT_DELAY_MS } from './useNotices'
+import { CLOSE_NOTICE_CHANNEL, noticeEffect, useNotices } from './useNotices'
 
 const ADDRESS = 'ws://notice.test/ws/notice'
 const QR = 'http://web.test/kefu-qr.png'
@@ -13,6 +13,7 @@ let fake: FakePlatform
 let scope: EffectScope
 let notices: ReturnType<typeof useNotices>
 let fetches: number
+let offers: number
 
 const flush = () => vi.advanceTimersByTimeAsync(0)
 const configReply = (chatserver = encypt(ADDRESS, config.socketAlphabet)) => () => accepted([{ chatserver, service_url: QR }])
@@ -29,8 +30,9 @@ beforeEach(() => {
   fake.storage.set('userinfo', { id: 1001, token: 'tk' })
   fake.http.route('Home.GetConfig', configReply())
   fetches = 0
+  offers = 0
   scope = effectScope()
-  notices = scope.run(() => useNotices({ OrdersGetList: () => void (fetches += 1) }))!
+  notices = scope.run(() => useNotices({ OrdersGetList: () => void (fetches += 1), offered: () => void (offers += 1) }))!
 })
 afterEach(() => scope.stop())
 
@@ -58,7 +60,7 @@ describe('configuration', () => {
     await showBoard()
     fake.events.emit(CLOSE_NOTICE_CHANNEL)
     expect(fake.socket.open()).toEqual([])
-    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS * 2)
+    await vi.advanceTimersByTimeAsync(20000)
     expect(fake.socket.connections).toHaveLength(1)
   })
 
@@ -87,16 +89,29 @@ describe('configuration', () => {
 
 describe('notices', () => {
   it.each([
-    ['{"action":"orders_new"}', '/static/music/xindan-m.mp3'],
-    ['{"action":"orders_dispatch"}', '/static/music/paidan-m.mp3'],
-    ['{"action":"orders_trans","type":1}', '/static/music/zhuandanSucs-m.mp3'],
-    ['{"action":"orders_trans","type":"3"}', '/static/music/zhuandanFail-m.mp3'],
-    ['{"action":"orders_refund"}', '/static/music/tuikuanCacle-m.mp3'],
-  ])('%s refreshes the lists and plays %s as the voice broadcast', async (text, src) => {
+    ['{"action":"orders_new"}', '/static/music/xindan-m.mp3', 1],
+    ['{"action":"orders_dispatch"}', '/static/music/paidan-m.mp3', 1],
+    ['{"action":"orders_trans","type":1}', '/static/music/zhuandanSucs-m.mp3', 0],
+    ['{"action":"orders_trans","type":"3"}', '/static/music/zhuandanFail-m.mp3', 0],
+    ['{"action":"orders_refund"}', '/static/music/tuikuanCacle-m.mp3', 0],
+  ])('%s refreshes the lists and plays %s as the voice broadcast (offers announced: %i)', async (text, src, offered) => {
     await showBoard()
     fake.socket.connections[0].receive(text)
     expect(fetches).toBe(1)
     expect(fake.audio.played).toEqual([{ src, title: '语音播报', artist: 'Dawnplate骑手' }])
+    expect(offers).toBe(offered)
+  })
+
+  it.each([
+    ['en', '/static/music/en/tuikuanCacle-m.mp3'],
+    ['my-ZG', '/static/music/my/tuikuanCacle-m.mp3'],
+    ['zh-CN', '/static/music/tuikuanCacle-m.mp3'],
+    ['', '/static/music/tuikuanCacle-m.mp3'],
+  ])('with the stored language %j plays %s', async (language, src) => {
+    fake.storage.set('language', language)
+    await showBoard()
+    fake.socket.connections[0].receive('{"action":"orders_refund"}')
+    expect(fake.audio.played.map((played) => played.src)).toEqual([src])
   })
 
   it.each([
@@ -129,7 +144,7 @@ describe('reconnection', () => {
     await showBoard()
     fake.socket.connections[0].error()
     expect(fake.socket.open()).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS - 1)
+    await vi.advanceTimersByTimeAsync(9999)
     expect(fake.socket.connections).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
     expect(fake.socket.connections).toHaveLength(2)
@@ -141,11 +156,11 @@ describe('reconnection', () => {
     const first = fake.socket.connections[0]
     first.error()
     first.error()
-    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS)
+    await vi.advanceTimersByTimeAsync(10000)
     expect(fake.socket.connections).toHaveLength(2)
     first.receive('{"action":"orders_new"}')
     expect(fake.audio.played).toEqual([])
-    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS * 3)
+    await vi.advanceTimersByTimeAsync(30000)
     expect(fake.socket.connections).toHaveLength(2)
   })
 
@@ -153,7 +168,7 @@ describe('reconnection', () => {
     await showBoard()
     fake.socket.connections[0].error()
     await showBoard()
-    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS)
+    await vi.advanceTimersByTimeAsync(10000)
     expect(fake.socket.connections).toHaveLength(2)
     expect(fake.socket.open()).toHaveLength(1)
   })
@@ -164,7 +179,7 @@ describe('reconnection', () => {
     await showBoard()
     scope.stop()
     expect(fake.socket.open()).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS)
+    await vi.advanceTimersByTimeAsync(10000)
     expect(fake.socket.connections).toHaveLength(2)
   })
 
@@ -179,7 +194,7 @@ describe('reconnection', () => {
 describe('push client id', () => {
   it('uploads the client id', async () => {
     await notices.getclientID()
-    expect(fake.http.calls('Rider.Push.Update')[0].params.cid).toBe('fake-client-id')
+    expect(fake.http.query('Rider.Push.Update')).toEqual({ source: '1', uid: '1001', token: 'tk', lang: 'zh-cn', cid: 'fake-client-id' })
   })
 
   it('sends nothing without one', async () => {

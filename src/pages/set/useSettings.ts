@@ -4,6 +4,8 @@ import { NB } from '@/services/nb'
 import { globalData } from '@/app/globalData'
 import { LOGIN_ROUTE } from '@/pages/index/useSessionCheck'
 import { CLOSE_NOTICE_CHANNEL } from '@/pages/index/useNotices'
+import { STOP_DUTY } from '@/pages/index/usePosition'
+import { openLanguage } from './language/useLanguage'
 
 /**
  * Signs the rider out on this phone whatever the service does: the service is told without waiting, and
@@ -14,6 +16,7 @@ export function signOut(): void {
   platform().storage.clear()
   // The channel goes now, not with the board at the relaunch, so that no notice is handled after sign-out.
   platform().events.emit(CLOSE_NOTICE_CHANNEL)
+  platform().events.emit(STOP_DUTY)
   globalData.userinfo = ''
   void platform().nav.relaunch(LOGIN_ROUTE)
 }
@@ -28,7 +31,6 @@ export function useSettings() {
   }
 
   const openPasswordChange = () => platform().nav.open('pages/login/BindMobile', { type: 2 })
-  const openLanguage = () => platform().nav.open('pages/set/language/language')
 
   return { voicevalue, releaseVolume, openPasswordChange, openLanguage, signOut }
 }

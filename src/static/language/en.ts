@@ -360,6 +360,22 @@ const en: Catalogue = {
       daohang: 'Navigate',
       bofangshipin: 'Play video',
     },
+    // The on-duty service's ongoing notification and the notices of orders offered while the app is out of sight.
+    duty: {
+      zaixianjiedan: 'On duty, receiving orders',
+      weizhigongxiang: 'Your position is shared with the station while you receive orders',
+      xindingdan: 'New order waiting to be grabbed',
+      paidantongzhi: 'An order was dispatched to you',
+      qujiandian: 'Pickup: ',
+    },
+    // The name a screen reader gives the loading indicator.
+    loading: {
+      jiazaizhong: 'Loading',
+    },
+    // The sign-in screen's way to the language screen.
+    signin: {
+      yuyan: 'Language',
+    },
     // Texts the app used to write in Chinese in every language; the service's own tables have no keys for them.
     texts: {
       zhuandanshangxian: 'You have reached today\'s transfer limit: transferring again bars you from taking orders for the rest of today',

@@ -359,6 +359,22 @@ export default {
       daohang: '导航',
       bofangshipin: '播放视频',
     },
+    // The on-duty service's ongoing notification and the notices of orders offered while the app is out of sight.
+    duty: {
+      zaixianjiedan: '在线接单中',
+      weizhigongxiang: '接单期间，您的位置会实时共享给配送站',
+      xindingdan: '您有新的订单，请及时查看',
+      paidantongzhi: '您有新的派单，请及时查看',
+      qujiandian: '取件点：',
+    },
+    // The name a screen reader gives the loading indicator.
+    loading: {
+      jiazaizhong: '加载中',
+    },
+    // The sign-in screen's way to the language screen.
+    signin: {
+      yuyan: '语言',
+    },
     // Texts the app used to write in Chinese in every language; the service's own tables have no keys for them.
     texts: {
       zhuandanshangxian: '您今日转单次数已达上限，若继续转单将被禁止今日接单',
