@@ -4,7 +4,7 @@ import { screens, CENTRE } from './a11y/screens'
 import { textOverflows } from './fit/overflow'
 import { catalogueTexts } from './a11y/checks'
 import { tables } from '../src/static/language'
-import { withSyllableBreaks } from '../src/static/language/zawgyiLines'
+import { breakBetweenSyllables, withSyllableBreaks } from '../src/static/language/zawgyiLines'
 
 const languages = [
   { code: 'zh', records: {}, labels: catalogueTexts(tables.zh_CN) },
@@ -73,3 +73,46 @@ for (const language of languages) {
     await expect.poll(gap).toBeGreaterThanOrEqual(0)
   })
 }
+
+test('Burmese texts marked for line breaks draw as stored, and a narrow box breaks them only between syllables', async ({ page }) => {
+  await page.goto('/pages/login/login')
+  const texts = catalogueTexts(tables['my-ZG']).filter((text) => /[\u1000-\u109f]/.test(text))
+  const found = await page.evaluate(async (pairs) => {
+    await document.fonts.load('20px Zawgyi')
+    const pixels = (text: string) => {
+      const context = document.createElement('canvas').getContext('2d', { willReadFrequently: true })!
+      context.canvas.width = 1400
+      context.canvas.height = 60
+      context.font = '20px Zawgyi'
+      context.fillText(text, 10, 40)
+      return context.getImageData(0, 0, 1400, 60).data.join()
+    }
+    const box = document.createElement('div')
+    box.style.cssText = 'font: 16px Zawgyi; width: 36px'
+    document.body.append(box)
+    /** Where each line but the first starts, as the 12 code points around it. */
+    const wrongStarts = (marked: string) => {
+      box.textContent = marked
+      const node = box.firstChild!
+      const starts: string[] = []
+      let top: number | undefined
+      for (let index = 0; index < marked.length; index++) {
+        const range = document.createRange()
+        range.setStart(node, index)
+        range.setEnd(node, index + 1)
+        const rect = [...range.getClientRects()].find((each) => each.width > 0)
+        if (!rect) continue
+        const previous = marked[index - 1] ?? ''
+        const burmese = (char: string) => /[\u1000-\u109f]/.test(char)
+        if (top !== undefined && rect.top > top + 2 && burmese(marked[index]) && burmese(previous)) starts.push(`${marked.slice(index - 6, index)}|${marked.slice(index, index + 6)}`)
+        top = rect.top
+      }
+      return starts
+    }
+    return pairs.flatMap(([stored, marked]) => [
+      ...(pixels(stored) === pixels(marked) ? [] : [`${stored} draws differently`]),
+      ...wrongStarts(marked).map((start) => `${stored} breaks inside a syllable: ${start}`),
+    ])
+  }, texts.map((text) => [text, breakBetweenSyllables(text)]))
+  expect(found).toEqual([])
+})

@@ -8,10 +8,11 @@ const shown = (text: string) => breakBetweenSyllables(text).replace(/\u200b/g, '
 describe('Burmese line breaks', () => {
   it.each([
     ['a killed consonant stays with its syllable', 'ဆက္သြယ္ရန္', 'ဆ+က္|သြ+ယ္|ရ+န္'],
-    ['ေ stays with the consonant after it', 'ေအာ္ဒါ', 'ေ+အာ္|ဒါ'],
+    ['a sign beside its letter and closing punctuation stay on the line', 'ေၾကာင္း၊', 'ေ+ၾ+က+ာ+င္+း+၊'],
+    ['ေ stays with the consonant after it', 'ေအာ္ဒါ', 'ေ+အ+ာ္|ဒ+ါ'],
     ['ျ stays with the consonant after it', 'ျပန္လည္', 'ျ+ပ+န္|လ+ည္'],
     ['a consonant with kinzi stays with the syllable before', 'အဂၤလိပ္', 'အ+ဂၤ|လိ+ပ္'],
-    ['a stacked consonant and a dot below stay on their letter', 'ပို႔ေဆာင္ခ', 'ပို႔|ေ+ဆာ+င္|ခ'],
+    ['a stacked consonant and a dot below stay on their letter', 'ပို႔ေဆာင္ခ', 'ပို႔|ေ+ဆ+ာ+င္|ခ'],
     ['digits stay together', '၁၂၃', '၁၂၃'],
     ['spaces, Latin text and digits are left alone', 'Dawnplate ks12.50 ၁-၃', 'Dawnplate ks12.50 ၁-၃'],
   ])('%s', (_case, text, marked) => {

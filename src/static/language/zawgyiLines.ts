@@ -1,15 +1,17 @@
 // Chromium breaks Burmese lines with a dictionary that reads text as standard Myanmar. Zawgyi stores a vowel or
 // medial that is drawn before its consonant (ေ, ြ) ahead of it, and uses U+1039 as the visible killer, so the
-// dictionary breaks after "ေ", or before a consonant that its killer closes: inside a syllable. No CSS line-break or
-// word-break value changes that for Myanmar, so the Burmese table as shown carries its breaks: a zero-width space
-// between syllables, and a word joiner at the two places the dictionary would wrongly break. Joiners anywhere else
-// (between a letter and its marks) would keep the font from placing the marks.
+// dictionary breaks after "ေ", before a consonant that its killer closes or before a sign drawn beside its letter:
+// inside a syllable. No CSS line-break or word-break value changes that for Myanmar, so the Burmese table as shown
+// carries its breaks: a zero-width space between syllables, and a word joiner where the dictionary would wrongly
+// break. Joiners between a letter and the marks drawn above or below it would keep the font from placing them.
 
 const WORD_JOINER = '\u2060'
 const ZERO_WIDTH_SPACE = '\u200b'
 const KILLER = 0x1039
 
 const myanmar = (code: number) => code >= 0x1000 && code <= 0x109f
+/** Signs drawn beside the letter before them, and the punctuation that closes a clause: ါ ာ း ၊ ။. */
+const trailing = (code: number) => code === 0x102b || code === 0x102c || code === 0x1038 || code === 0x104a || code === 0x104b
 /** Marks typed before the consonant they belong to: ေ and the forms of ြ. */
 const preposed = (code: number) => code === 0x1031 || code === 0x103b || (code >= 0x107e && code <= 0x1084)
 /** Letters that can start a syllable: consonants, independent vowels and symbols, digits, Zawgyi's letter forms. */
@@ -44,7 +46,8 @@ function startsSyllable(codes: number[], index: number): boolean {
 function markBefore(codes: number[], index: number): string {
   if (index === 0 || !myanmar(codes[index]) || !myanmar(codes[index - 1])) return ''
   if (startsSyllable(codes, index)) return ZERO_WIDTH_SPACE
-  return preposed(codes[index - 1]) || (letter(codes[index]) && !digit(codes[index])) ? WORD_JOINER : ''
+  const barred = preposed(codes[index - 1]) || trailing(codes[index]) || (letter(codes[index]) && !digit(codes[index]))
+  return barred ? WORD_JOINER : ''
 }
 
 /** The text with its Burmese runs marked for line breaking between syllables only. */
