@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test'
 
 /**
- * Every text on the screen that does not fit: text wider than its own element (or taller, for a button or tab), text cut by its own box (a label
- * shortened by an ellipsis or a line clamp counts; the service's own data, such as an address or a message preview,
- * may be clamped on purpose), text spilling out of an enclosing button, tab or dialog, text wider than a clipping
- * ancestor, and text past the screen's width. A scrolling region ends the search upwards; a text's own line box may
- * be shorter than its glyphs, so height counts only where a box would show it (a button, a clip). Each finding names
- * the element, its text and how far it spills.
+ * Every text on the screen that does not fit: text wider than its own element (or taller, for a button or tab), text
+ * cut by its own box (a label shortened by an ellipsis or a line clamp counts; the service's own data, such as an
+ * address or a message preview, may be clamped on purpose), text spilling out of an enclosing button, tab or dialog,
+ * text wider than a clipping ancestor, and text past the screen's width. A scrolling region ends the search upwards;
+ * a text's own line box may be shorter than its glyphs, so height counts only where a box would show it (a button, a
+ * clip). Each finding names the element, its text and how far it spills.
  */
 export function textOverflows(page: Page, labels: string[]): Promise<string[]> {
   return page.evaluate((labelList) => {
