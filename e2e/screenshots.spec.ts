@@ -4,6 +4,7 @@ import { test, expect, openSignedIn, orderCard, screenAtRest } from './fixtures'
 import zh from '../src/static/language/zh_CN'
 import en from '../src/static/language/en'
 import myZG from '../src/static/language/my-ZG'
+import { withSyllableBreaks } from '../src/static/language/zawgyiLines'
 
 // A picture per language of the board, its drawer and an order's detail screen, kept together in screenshots/ of the
 // results folder and attached to the test, for a reader to check the three languages by eye.
@@ -26,7 +27,8 @@ const loadedFonts = (page: Page) =>
 for (const [code, table] of [
   ['zh-CN', zh],
   ['en', en],
-  ['my-ZG', myZG],
+  // Burmese is shown with its syllable breaks marked.
+  ['my-ZG', withSyllableBreaks(myZG)],
 ] as const) {
   test(`the board, its drawer and the detail screen in ${code}, kept as pictures`, async ({ page }, testInfo) => {
     await openSignedIn(page, { records: { language: code, mylocation: AT_STORE } })

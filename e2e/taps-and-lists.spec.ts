@@ -38,7 +38,7 @@ test.describe('a double tap', () => {
     const grabs = paramsSent(page, serviceMatch('Rider.Orders.Grap'))
     await openBoard(page)
     await doubleTap('card-button-GrabOrder', card(page, 0, OFFERED_ITEM))
-    await page.locator('ion-alert button', { hasText: 'OK' }).first().click()
+    await page.locator('ion-alert button', { hasText: '确定' }).first().click()
     await expect(toast(page)).toHaveText('抢单成功')
     await expect(page.getByTestId('grab-dialog')).toHaveCount(0)
     await expect(shownAlerts(page)).toHaveCount(0)

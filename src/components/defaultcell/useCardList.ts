@@ -24,7 +24,10 @@ export function useCardList(emit: CardEmit) {
     if (button.event !== 'GrabOrder') return emit(button.event, order)
     if (asking) return
     asking = true
-    const sure = await platform().ui.modal({ title: '', content: currentIndex().xin.qiangma }).finally(() => (asking = false))
+    const texts = currentIndex()
+    const sure = await platform()
+      .ui.modal({ title: '', content: texts.xin.qiangma, confirmText: texts.sure, cancelText: texts.cancel })
+      .finally(() => (asking = false))
     if (sure) emit('GrabOrder', order, button.grabMode ?? 0)
   }
 
