@@ -31,7 +31,9 @@ export function createHttp(): Http {
     const abort = new AbortController()
     const timer = setTimeout(() => abort.abort(), TIMEOUT_MS)
     try {
-      const response = await fetch(url, { ...init, signal: abort.signal })
+      // Requests carry the token (and at sign-in the password) in the address, and replies customer data: none of
+      // it may stay in the HTTP cache on the phone's disk.
+      const response = await fetch(url, { ...init, cache: 'no-store', signal: abort.signal })
       const body = await readBody(response)
       listeners.forEach((listener) => listener({ url, ms: performance.now() - started, ok: true }))
       return { kind: 'reply', status: response.status, body }

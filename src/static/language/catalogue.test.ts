@@ -17,7 +17,7 @@ function entries(table: Catalogue): [string, unknown][] {
 const names = (table: Catalogue) => entries(table).map(([name]) => name)
 const textOf = (table: Catalogue, name: string) => entries(table).find(([key]) => key === name)?.[1]
 
-// The service's 337 texts, then the names this app adds for icon-only controls.
+// The service's 337 texts, then the names this app adds for icon-only controls and the offline banner.
 const sections: [string, number][] = [
   ['index', 37],
   ['set', 13],
@@ -29,6 +29,7 @@ const sections: [string, number][] = [
   ['wallet', 26],
   ['yilou', 1],
   ['a11y', 2],
+  ['network', 2],
 ]
 
 // Texts the screens rely on word for word: [name, English, Chinese]; null where only the other is fixed.
@@ -36,6 +37,7 @@ const fixed: [string, string | null, string | null][] = [
   ['index.fuhao', '$', '¥'],
   ['index.yuan', null, '元'],
   ['index.sure', 'OK', '确定'],
+  ['network.wuwangluo', 'No network: orders and actions will resume when you are back online', null],
   ['index.cancel', 'cancel', '取消'],
   ['index.qushezhi', 'set up', null],
   ['index.zanwuxinrenwu', 'No new tasks yet', '暂无新任务'],
@@ -267,7 +269,7 @@ describe('message catalogue', () => {
   it.each([
     ['zh_CN', zh],
     ['my-ZG', myZG],
-  ])('%s holds the 337 service texts and the accessibility names in their sections, every one a plain text', (_, table) => {
+  ])('%s holds the 337 service texts and the app\'s own texts in their sections, every one a plain text', (_, table) => {
     const counts = sections.map(([section]) => [section, names(table).filter((name) => name.startsWith(`${section}.`)).length])
     expect(counts).toEqual(sections)
     expect(entries(table).filter(([, text]) => typeof text !== 'string')).toEqual([])

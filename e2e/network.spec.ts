@@ -1,0 +1,38 @@
+import { test, expect, openSignedIn, orderCard } from './fixtures'
+import zh from '../src/static/language/zh_CN'
+import en from '../src/static/language/en'
+import myZG from '../src/static/language/my-ZG'
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 16.8661, longitude: 96.1951 } })
+
+test('offline, a slim banner under the title bar says so, and that a tap is not kept; it goes when the network returns', async ({ page, context }) => {
+  await openSignedIn(page)
+  await expect(orderCard(page.getByTestId('order-list-0'), 3001)).toBeVisible()
+  const banner = page.getByTestId('network-banner')
+  await expect(banner).toHaveCount(0)
+
+  await context.setOffline(true)
+  await expect(banner).toHaveText(zh.index.network.wuwangluo)
+  const box = (await banner.boundingBox())!
+  expect(box.y).toBe(44)
+  expect(box.height).toBeLessThanOrEqual(48)
+
+  const lists = page.waitForRequest(/s=Rider\.Orders\.GetList/)
+  await page.getByTestId('board-refresh').click()
+  await lists
+  await expect(page.getByTestId('network-dropped')).toHaveText(zh.index.network.weifasong)
+
+  await context.setOffline(false)
+  await expect(banner).toHaveCount(0)
+  // The board's own recovery still reloads what it shows.
+  await expect(orderCard(page.getByTestId('order-list-0'), 3001)).toBeVisible()
+})
+
+for (const [language, table] of [['en', en], ['my-ZG', myZG]] as const) {
+  test(`the banner speaks ${language}`, async ({ page, context }) => {
+    await openSignedIn(page, { records: { language } })
+    await expect(orderCard(page.getByTestId('order-list-0'), 3001)).toBeVisible()
+    await context.setOffline(true)
+    await expect(page.getByTestId('network-banner')).toHaveText(table.index.network.wuwangluo)
+  })
+}
