@@ -46,6 +46,9 @@ async function openListFromBoard(page: Page) {
 const imSignedIn = async (userID: string) => (await admin<{ signedIn: boolean }>('imSignedIn', { userID })).signedIn
 
 test.describe('chat across sign-in and sign-out on one phone', () => {
+  // The board reports the rider's position; with it granted no permission dialog covers the board.
+  test.use({ geolocation: { latitude: 16.8661, longitude: 96.1951 }, permissions: ['geolocation'] })
+
   test('a rider who signs in while the app runs has their chats', async ({ page }) => {
     await page.goto('/pages/login/login')
     await signIn(page)
