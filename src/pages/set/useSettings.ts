@@ -6,6 +6,7 @@ import { LOGIN_ROUTE } from '@/pages/index/useSessionCheck'
 import { CLOSE_NOTICE_CHANNEL } from '@/pages/index/useNotices'
 import { im } from '@/services/im'
 import { signOutOfIm } from '@/app/imSession'
+import { STOP_DUTY } from '@/pages/index/usePosition'
 
 /**
  * Signs the rider out on this phone whatever the service does: the service is told without waiting, every stored
@@ -17,6 +18,7 @@ export function signOut(): void {
   // The channel goes now, not with the board at the relaunch, so that no notice is handled after sign-out.
   platform().events.emit(CLOSE_NOTICE_CHANNEL)
   void signOutOfIm(im())
+  platform().events.emit(STOP_DUTY)
   globalData.userinfo = ''
   void platform().nav.relaunch(LOGIN_ROUTE)
 }

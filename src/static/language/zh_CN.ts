@@ -359,6 +359,14 @@ export default {
       daohang: '导航',
       bofangshipin: '播放视频',
     },
+    // The on-duty service's ongoing notification and the notices of orders offered while the app is out of sight.
+    duty: {
+      zaixianjiedan: '在线接单中',
+      weizhigongxiang: '接单期间，您的位置会实时共享给配送站',
+      xindingdan: '您有新的订单，请及时查看',
+      paidantongzhi: '您有新的派单，请及时查看',
+      qujiandian: '取件点：',
+    },
     // The offline banner; the service's own tables have no words for it.
     network: {
       wuwangluo: '网络已断开：恢复联网后即可继续接单和操作',
