@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { test, expect, openSignedIn, orderCard } from './fixtures'
 import zh from '../src/static/language/zh_CN'
 import en from '../src/static/language/en'
@@ -5,13 +6,18 @@ import myZG from '../src/static/language/my-ZG'
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 16.8661, longitude: 96.1951 } })
 
+/** The board is up with all it loads on demand (that is on the phone too), and the network then goes. */
+async function boardThenOffline(page: Page) {
+  await expect(orderCard(page.getByTestId('order-list-0'), 3001)).toBeVisible()
+  await expect(page.getByTestId('network-banner')).toHaveCount(0)
+  await page.waitForLoadState('networkidle')
+  await page.context().setOffline(true)
+}
+
 test('offline, a slim banner under the title bar says so, and that a tap is not kept; it goes when the network returns', async ({ page, context }) => {
   await openSignedIn(page)
-  await expect(orderCard(page.getByTestId('order-list-0'), 3001)).toBeVisible()
   const banner = page.getByTestId('network-banner')
-  await expect(banner).toHaveCount(0)
-
-  await context.setOffline(true)
+  await boardThenOffline(page)
   await expect(banner).toHaveText(zh.index.network.wuwangluo)
   const box = (await banner.boundingBox())!
   expect(box.y).toBe(44)
@@ -29,10 +35,9 @@ test('offline, a slim banner under the title bar says so, and that a tap is not 
 })
 
 for (const [language, table] of [['en', en], ['my-ZG', myZG]] as const) {
-  test(`the banner speaks ${language}`, async ({ page, context }) => {
+  test(`the banner speaks ${language}`, async ({ page }) => {
     await openSignedIn(page, { records: { language } })
-    await expect(orderCard(page.getByTestId('order-list-0'), 3001)).toBeVisible()
-    await context.setOffline(true)
+    await boardThenOffline(page)
     await expect(page.getByTestId('network-banner')).toHaveText(table.index.network.wuwangluo)
   })
 }

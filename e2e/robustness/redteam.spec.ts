@@ -45,6 +45,13 @@ const changeReply = (page: Page, name: string, fields: Record<string, unknown>) 
 /** Two taps in one go, faster than any screen can redraw between them. */
 const tapTwice = (control: Locator) => control.evaluate((element: HTMLElement) => (element.click(), element.click()))
 
+/** The network goes and comes back (once the app has loaded what it loads on demand): the board checks again. */
+async function networkBlip(page: Page) {
+  await page.waitForLoadState('networkidle')
+  await page.context().setOffline(true)
+  await page.context().setOffline(false)
+}
+
 const imSignedIn = async (userID = 'rider_1001') => (await admin<{ signedIn: boolean }>('imSignedIn', { userID })).signedIn
 const board = /\/pages\/index\/index$/
 
@@ -114,8 +121,7 @@ const cases: RedTeamCase[] = [
       const release = await slowReply(page, 'Home.GetConfig')
       // A board check on the way out (the network comes back) asks for the configuration again.
       const asked = page.waitForRequest(service('Home.GetConfig'))
-      await page.context().setOffline(true)
-      await page.context().setOffline(false)
+      await networkBlip(page)
       await asked
       await page.getByTestId('settings-logout').click()
       await expect(page).toHaveURL(/\/pages\/login\/login$/)
@@ -135,8 +141,7 @@ const cases: RedTeamCase[] = [
       const configured = page.waitForResponse(service('Home.GetConfig'))
       await openSignedIn(page)
       await configured
-      await page.context().setOffline(true)
-      await page.context().setOffline(false)
+      await networkBlip(page)
       await expect.poll(joinedChannels).toBe(1)
       expect(opened).toEqual(['127.0.0.1'])
     },
