@@ -1,4 +1,4 @@
-import { test, expect, admin, openSignedIn, requestsOf, signIn, storedRecord, toast, DEMO } from './fixtures'
+import { test, expect, admin, openSignedIn, requestsOf, screenAtRest, signIn, storedRecord, toast, DEMO } from './fixtures'
 
 test('without a session the board relaunches at sign-in', async ({ page }) => {
   await page.goto('/pages/index/index')
@@ -96,9 +96,14 @@ test('a refused session check sends the rider to sign-in', async ({ page }) => {
 test('the relaunch after sign-in creates the board once, and screens set their titles', async ({ page }) => {
   const checks = requestsOf(page, 'Rider.User.Iftoken')
   await page.goto('/pages/login/login')
+  const baseInfo = page.waitForResponse((response) => response.url().includes('s=Rider.User.GetBaseInfo'))
   await signIn(page)
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
-  await page.waitForTimeout(1000)
+  // A board checks the session as it is built and asks for base data once the check passed: a second board would
+  // have checked by the time the first one is at rest with its data.
+  await baseInfo
+  await screenAtRest(page)
+  await expect(page.getByTestId('board')).toHaveCount(1)
   expect(checks).toHaveLength(1)
 
   await page.goto('/pages/Mypurse/index')

@@ -374,6 +374,10 @@ const unicode: Catalogue = {
       paidantongzhi: 'သင့်ထံ အော်ဒါတစ်ခု လွှဲပေးထားသည်',
       qujiandian: 'ပစ္စည်းယူရန်နေရာ - ',
     },
+    // The name a screen reader gives the loading indicator.
+    loading: {
+      jiazaizhong: 'ခဏစောင့်ပါ',
+    },
     // The offline banner; the service's own tables have no words for it.
     network: {
       wuwangluo: 'အင်တာနက် မရှိပါ- အွန်လိုင်း ပြန်ရောက်သည့်အခါ အော်ဒါများနှင့် လုပ်ဆောင်ချက်များ ပြန်လည်စတင်ပါမည်',

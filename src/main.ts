@@ -5,7 +5,7 @@ import App from './App.vue'
 import { createAppRouter } from './router'
 import { installPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
-import { installEngine, loadEngine } from './static/language'
+import { currentIndex, installEngine, loadEngine } from './static/language'
 import { launch } from './app/launch'
 import { relaunchStack } from './app/stack'
 import { createTelemetry } from './services/telemetry'
@@ -32,7 +32,7 @@ function firstScreen(router: Router) {
 
 async function start() {
   const router = createAppRouter()
-  const platform = await createWebPlatform({ router, relaunchStack })
+  const platform = await createWebPlatform({ router, relaunchStack }, () => currentIndex().loading.jiazaizhong)
   installPlatform(platform)
   createTelemetry(platform.http, { projectId: config.telemetryId, endpoint: config.telemetryUrl, apiPrefix: config.mainurl })
   // The board is the one root screen; its first session check need not wait until it is built.

@@ -21,7 +21,8 @@ import { exposeProbe } from './probe'
 import { createVoicePlayers } from './voice'
 
 /** The real phone services (Capacitor plugins, with their web implementations in the browser). */
-export async function createWebPlatform(host: NavHost): Promise<Platform> {
+/** `loadingName`: the loading indicator's name for a screen reader, in the language in use. */
+export async function createWebPlatform(host: NavHost, loadingName: () => string): Promise<Platform> {
   const storage = createStorage()
   await storage.load()
   const system = createSystem()
@@ -30,7 +31,7 @@ export async function createWebPlatform(host: NavHost): Promise<Platform> {
     http: createHttp(),
     socket: createSocket(),
     events: createEvents(),
-    ui: createUi(),
+    ui: createUi(loadingName),
     nav: createNav(host),
     system,
     push: createPush(),

@@ -5,7 +5,7 @@ import { storedLanguage, storedSession } from '@/services/envelope'
 import { tableOfCode, type TableName } from '@/static/language/table'
 import { config } from '@/config'
 
-export const RECONNECT_DELAY_MS = 10000
+const RECONNECT_DELAY_MS = 10000
 export const PROMPT_TITLE = '语音播报'
 export const PROMPT_ARTIST = 'Dawnplate骑手'
 

@@ -30,6 +30,7 @@ const sections: [string, number][] = [
   ['yilou', 1],
   ['a11y', 2],
   ['duty', 5],
+  ['loading', 1],
   ['network', 2],
 ]
 

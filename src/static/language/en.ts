@@ -368,6 +368,10 @@ const en: Catalogue = {
       paidantongzhi: 'An order was dispatched to you',
       qujiandian: 'Pickup: ',
     },
+    // The name a screen reader gives the loading indicator.
+    loading: {
+      jiazaizhong: 'Loading',
+    },
     // The offline banner; the service's own tables have no words for it.
     network: {
       wuwangluo: 'No network: orders and actions will resume when you are back online',

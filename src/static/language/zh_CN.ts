@@ -367,6 +367,10 @@ export default {
       paidantongzhi: '您有新的派单，请及时查看',
       qujiandian: '取件点：',
     },
+    // The name a screen reader gives the loading indicator.
+    loading: {
+      jiazaizhong: '加载中',
+    },
     // The offline banner; the service's own tables have no words for it.
     network: {
       wuwangluo: '网络已断开：恢复联网后即可继续接单和操作',
