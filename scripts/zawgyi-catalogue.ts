@@ -378,6 +378,10 @@ const unicode: Catalogue = {
     loading: {
       jiazaizhong: 'ခဏစောင့်ပါ',
     },
+    // The sign-in screen's way to the language screen.
+    signin: {
+      yuyan: 'ဘာသာစကား',
+    },
     // The offline banner; the service's own tables have no words for it.
     network: {
       wuwangluo: 'အင်တာနက် မရှိပါ- အွန်လိုင်း ပြန်ရောက်သည့်အခါ အော်ဒါများနှင့် လုပ်ဆောင်ချက်များ ပြန်လည်စတင်ပါမည်',

@@ -7,6 +7,7 @@ import { CLOSE_NOTICE_CHANNEL } from '@/pages/index/useNotices'
 import { im } from '@/services/im'
 import { signOutOfIm } from '@/app/imSession'
 import { STOP_DUTY } from '@/pages/index/usePosition'
+import { openLanguage } from './language/useLanguage'
 
 /**
  * Signs the rider out on this phone whatever the service does: the service is told without waiting, every stored
@@ -33,7 +34,6 @@ export function useSettings() {
   }
 
   const openPasswordChange = () => platform().nav.open('pages/login/BindMobile', { type: 2 })
-  const openLanguage = () => platform().nav.open('pages/set/language/language')
 
   return { voicevalue, releaseVolume, openPasswordChange, openLanguage, signOut }
 }

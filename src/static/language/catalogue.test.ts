@@ -31,6 +31,7 @@ const sections: [string, number][] = [
   ['a11y', 2],
   ['duty', 5],
   ['loading', 1],
+  ['signin', 1],
   ['network', 2],
 ]
 

@@ -372,6 +372,10 @@ const en: Catalogue = {
     loading: {
       jiazaizhong: 'Loading',
     },
+    // The sign-in screen's way to the language screen.
+    signin: {
+      yuyan: 'Language',
+    },
     // The offline banner; the service's own tables have no words for it.
     network: {
       wuwangluo: 'No network: orders and actions will resume when you are back online',

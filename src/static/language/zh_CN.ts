@@ -371,6 +371,10 @@ export default {
     loading: {
       jiazaizhong: '加载中',
     },
+    // The sign-in screen's way to the language screen.
+    signin: {
+      yuyan: '语言',
+    },
     // The offline banner; the service's own tables have no words for it.
     network: {
       wuwangluo: '网络已断开：恢复联网后即可继续接单和操作',
