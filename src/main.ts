@@ -15,6 +15,7 @@ import Nothing from './components/nothing/nothing.vue'
 import { watchDocumentLanguage } from './app/documentLanguage'
 import { startFirstCheck } from './pages/index/useSessionCheck'
 import { installErrorHandler } from './app/errorHandler'
+import { followStatusBar, hideLaunchScreenOnceShown } from './app/phoneChrome'
 
 import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
@@ -34,6 +35,7 @@ async function start() {
   const router = createAppRouter()
   const platform = await createWebPlatform({ router, relaunchStack }, () => currentIndex().loading.jiazaizhong)
   installPlatform(platform)
+  followStatusBar(platform, router)
   createTelemetry(platform.http, { projectId: config.telemetryId, endpoint: config.telemetryUrl, apiPrefix: config.mainurl })
   // The board is the one root screen; its first session check need not wait until it is built.
   if (firstScreen(router).meta.window?.root) startFirstCheck()
@@ -46,6 +48,7 @@ async function start() {
   launch(platform, engine, await createIm(platform))
   await router.isReady()
   app.mount('#app')
+  hideLaunchScreenOnceShown(platform)
 }
 
 void start()

@@ -26,22 +26,24 @@ export async function createWebPlatform(host: NavHost, loadingName: () => string
   const storage = createStorage()
   await storage.load()
   const system = createSystem()
+  const ui = createUi(loadingName)
+  const phone = createPhone()
   const platform: Platform = {
     storage,
     http: createHttp(),
     socket: createSocket(),
     events: createEvents(),
-    ui: createUi(loadingName),
+    ui,
     nav: createNav(host),
     system,
     push: createPush(),
     audio: createAudio(),
     location: createLocation(),
     notifications: createNotifications(),
-    phone: createPhone(),
+    phone,
     album: createAlbum(),
     mapview: createMapViews(),
-    images: createImages(() => system.locale()),
+    images: createImages({ locale: () => system.locale(), ui, phone }),
     gestures: createGestures(),
     timers: createTimers(),
     voice: createVoicePlayers(),

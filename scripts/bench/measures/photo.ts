@@ -87,8 +87,9 @@ export async function uploadBytes(session: Session, url: string): Promise<number
   const { page } = session
   await page.goto(url)
   await page.locator(photoScreen.add).waitFor({ state: 'visible', timeout: 30000 })
-  const chooser = page.waitForEvent('filechooser', { timeout: 15000 })
   await page.locator(photoScreen.add).click()
+  const chooser = page.waitForEvent('filechooser', { timeout: 15000 })
+  await page.locator(photoScreen.album).click()
   await (await chooser).setFiles(FIXTURE)
   await page.locator(photoScreen.thumb).first().waitFor({ state: 'visible', timeout: 30000 })
   const reply = page.waitForResponse((response) => response.url().includes('Rider.Upload.Upload'), { timeout: 60000 })
