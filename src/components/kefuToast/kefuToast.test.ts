@@ -5,9 +5,9 @@ import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createEngine, installEngine } from '@/static/language'
 import KefuToast from './index.vue'
 
-// The server names the picture itself; the album never takes that name.
+// The server names and types the picture itself; the album takes neither.
 const QR = 'http://app.test/web/qr.php?file=../../evil.html'
-const PNG = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])])
+const PNG = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])], { type: 'text/html' })
 let fake: FakePlatform
 
 beforeEach(() => {
@@ -38,7 +38,7 @@ describe('kefuToast', () => {
     const wrapper = await tapSave()
     expect(fake.ui.modals).toEqual([])
     expect(wrapper.emitted('kefuClose')).toHaveLength(1)
-    expect(fake.album.saved).toEqual([{ name: 'kefu-qr.png', size: 12 }])
+    expect(fake.album.saved).toEqual([{ name: 'kefu-qr.png', size: 12, type: 'image/png' }])
     expect(fake.ui.toasts.map((toast) => toast.text)).toEqual(['Saved to album'])
   })
 
@@ -79,10 +79,10 @@ describe('kefuToast', () => {
     expect(fake.ui.toasts.map((toast) => toast.text)).toEqual(['Save failed, please try again'])
   })
 
-  it('names a JPEG by its own format', async () => {
+  it('names and types a JPEG by its own bytes', async () => {
     fake.system.osName = 'ios'
     fake.http.files.set(QR, new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16])]))
     await tapSave()
-    expect(fake.album.saved).toEqual([{ name: 'kefu-qr.jpg', size: 6 }])
+    expect(fake.album.saved).toEqual([{ name: 'kefu-qr.jpg', size: 6, type: 'image/jpeg' }])
   })
 })

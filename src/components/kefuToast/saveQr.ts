@@ -5,10 +5,13 @@ import { pictureFormat } from '@/services/pictureFormat'
 /** The name the picture is saved under, whatever the address or the server calls it. */
 const SAVED_NAME = 'kefu-qr'
 
-/** The album file name of a downloaded picture, or undefined when its bytes are not a picture. */
-async function pictureName(blob: Blob): Promise<string | undefined> {
+/**
+ * A downloaded picture as the album gets it: its name and type from its own bytes, whatever the server says;
+ * undefined when the bytes are not a picture.
+ */
+async function asPicture(blob: Blob): Promise<{ picture: Blob; name: string } | undefined> {
   const format = pictureFormat(new Uint8Array(await blob.slice(0, 16).arrayBuffer()))
-  return format && `${SAVED_NAME}.${format.ext}`
+  return format && { picture: new Blob([blob], { type: format.type }), name: `${SAVED_NAME}.${format.ext}` }
 }
 
 /** Asks for the album permission where the platform wants an explanation first; iOS asks by itself. */
@@ -28,12 +31,12 @@ export async function saveQrPicture(url: string): Promise<void> {
   ui.showLoading(xin.xiazai)
   const download = await http.download(url)
   ui.hideLoading()
-  const name = download.kind === 'file' ? await pictureName(download.blob) : undefined
-  if (download.kind !== 'file' || !name) {
+  const found = download.kind === 'file' ? await asPicture(download.blob) : undefined
+  if (!found) {
     ui.toast(xin.savefail, { icon: 'none' })
     return
   }
-  const saved = await album.save(download.blob, name).then(
+  const saved = await album.save(found.picture, found.name).then(
     () => true,
     () => false,
   )
