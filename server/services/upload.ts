@@ -9,7 +9,7 @@ const UPLOAD_SERVICE = 'Rider.Upload.Upload'
 const MAX_PHOTO_BYTES = 8 * 1024 * 1024
 /** The substitute keeps photos in memory; the oldest go first beyond this many, or beyond this many bytes in all. */
 const KEPT_PHOTOS = 300
-export const KEPT_BYTES = 64 * 1024 * 1024
+const KEPT_BYTES = 64 * 1024 * 1024
 const UPLOADS_PATH = '/web/uploads/'
 
 interface Stored {
