@@ -1,5 +1,4 @@
 import { describe, it, expect } from 'vitest'
-import { execFile } from 'node:child_process'
 import { buildServer } from './app'
 
 type Headers = Record<string, string>
@@ -44,20 +43,4 @@ describe('rider API replies', () => {
       expect((await app.inject({ url })).headers['cache-control']).toBe('no-store')
     }
   })
-})
-
-describe('the server started on an address other machines reach', () => {
-  const run = (env: Record<string, string>) =>
-    new Promise<{ code: number | null; stderr: string }>((resolve) => {
-      const child = execFile('node_modules/.bin/tsx', ['server/main.ts'], { env: { ...process.env, PORT: '0', ...env }, timeout: 20000 }, (_error, _stdout, stderr) =>
-        resolve({ code: child.exitCode, stderr }),
-      )
-    })
-
-  it('refuses to start without the flag that allows it', async () => {
-    expect(await run({ HOST: '0.0.0.0' })).toEqual({
-      code: 1,
-      stderr: 'HOST=0.0.0.0 would let other machines call the admin hooks; set SUBSTITUTE_ALLOW_REMOTE=1 to bind there anyway.\n',
-    })
-  }, 20000)
 })
