@@ -3,6 +3,7 @@ import { test, expect, openSignedIn, orderCard } from './fixtures'
 import zh from '../src/static/language/zh_CN'
 import en from '../src/static/language/en'
 import myZG from '../src/static/language/my-ZG'
+import { withSyllableBreaks } from '../src/static/language/zawgyiLines'
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 16.8661, longitude: 96.1951 } })
 
@@ -34,7 +35,8 @@ test('offline, a slim banner under the title bar says so, and that a tap is not 
   await expect(orderCard(page.getByTestId('order-list-0'), 3001)).toBeVisible()
 })
 
-for (const [language, table] of [['en', en], ['my-ZG', myZG]] as const) {
+// Burmese is shown with its syllable breaks.
+for (const [language, table] of [['en', en], ['my-ZG', withSyllableBreaks(myZG)]] as const) {
   test(`the banner speaks ${language}`, async ({ page }) => {
     await openSignedIn(page, { records: { language } })
     await boardThenOffline(page)
