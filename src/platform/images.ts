@@ -1,7 +1,6 @@
 import type { Images, PickedImage } from './types'
 import { openViewer } from './viewer'
-
-const JPEG_QUALITY = 0.85
+import { fitPhoto, type Encode } from './photoFit'
 
 function picked(file: Blob, name: string): PickedImage {
   return { path: URL.createObjectURL(file), name, blob: file }
@@ -32,12 +31,23 @@ function pick(count: number): Promise<PickedImage[] | undefined> {
   })
 }
 
-function encodeJpeg(canvas: HTMLCanvasElement): Promise<Blob | null> {
-  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY))
+function encoderOf(bitmap: ImageBitmap): Encode {
+  const canvas = document.createElement('canvas')
+  return async ({ width, height }, quality) => {
+    canvas.width = width
+    canvas.height = height
+    const context = canvas.getContext('2d')
+    if (!context) return null
+    // JPEG has no transparency: a transparent picture is laid on white rather than black.
+    context.fillStyle = '#FFFFFF'
+    context.fillRect(0, 0, width, height)
+    context.drawImage(bitmap, 0, 0, width, height)
+    return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality))
+  }
 }
 
-/** Photos from a phone camera are several megabytes; riders on mobile data send them scaled down. */
-async function scale(image: PickedImage, longestSide: number): Promise<PickedImage> {
+/** Photos from a phone camera are several megabytes; riders on mobile data send them scaled down and capped. */
+async function scale(image: PickedImage, longestSide: number, maxBytes = Infinity): Promise<PickedImage> {
   let bitmap: ImageBitmap
   try {
     bitmap = await createImageBitmap(image.blob)
@@ -45,23 +55,14 @@ async function scale(image: PickedImage, longestSide: number): Promise<PickedIma
     // Not decodable here (an unusual format): sent as it is, and the service decides.
     return image
   }
-  const ratio = Math.min(1, longestSide / Math.max(bitmap.width, bitmap.height))
-  if (ratio === 1 && image.blob.type === 'image/jpeg') {
+  const source = { width: bitmap.width, height: bitmap.height }
+  if (Math.max(source.width, source.height) <= longestSide && image.blob.type === 'image/jpeg' && image.blob.size <= maxBytes) {
     bitmap.close()
     return image
   }
-  const canvas = document.createElement('canvas')
-  canvas.width = Math.max(1, Math.round(bitmap.width * ratio))
-  canvas.height = Math.max(1, Math.round(bitmap.height * ratio))
-  const context = canvas.getContext('2d')
-  if (!context) return image
-  // JPEG has no transparency: a transparent picture is laid on white rather than black.
-  context.fillStyle = '#FFFFFF'
-  context.fillRect(0, 0, canvas.width, canvas.height)
-  context.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+  const blob = await fitPhoto(image.blob, source, longestSide, maxBytes, encoderOf(bitmap))
   bitmap.close()
-  const blob = await encodeJpeg(canvas)
-  if (!blob) return image
+  if (!blob || blob === image.blob) return image
   URL.revokeObjectURL(image.path)
   return picked(blob, image.name.replace(/\.[^.]*$/, '') + '.jpg')
 }

@@ -22,7 +22,7 @@ function trip(toFirstStop: number, order: Order): string | 0 {
 }
 
 /** `myDistance` and `allDistance` of one order of list `list`, seen from `at`. */
-export function orderDistances(order: Order, list: ListIndex, at: Spot): Pick<Order, 'myDistance' | 'allDistance'> {
+export function orderDistances(order: Order, list: ListIndex, at: Spot): DistanceFields {
   const [lng, lat] = distanceTarget(order)
   const toFirstStop = metres(at.longitude, at.latitude, lng, lat)
   const merchant = is(order.type, 6)
@@ -32,16 +32,16 @@ export function orderDistances(order: Order, list: ListIndex, at: Spot): Pick<Or
   return { myDistance, allDistance: trip(toFirstStop, order) }
 }
 
-/** The list with fresh distance fields; the very same list (and records) when no value changed. */
-export function withDistances(list: readonly Order[], index: ListIndex, at: Spot): readonly Order[] {
-  let changed = false
-  const next = list.map((order) => {
+export type DistanceFields = Pick<Order, 'myDistance' | 'allDistance'>
+
+/** The orders of list `index` whose distance fields, seen from `at`, differ from those they hold, with the new fields. */
+export function distanceChanges(list: readonly Order[], index: ListIndex, at: Spot): Array<{ order: Order; fields: DistanceFields }> {
+  const changes: Array<{ order: Order; fields: DistanceFields }> = []
+  for (const order of list) {
     const fields = orderDistances(order, index, at)
-    if (fields.myDistance === order.myDistance && fields.allDistance === order.allDistance) return order
-    changed = true
-    return { ...order, ...fields }
-  })
-  return changed ? next : list
+    if (fields.myDistance !== order.myDistance || fields.allDistance !== order.allDistance) changes.push({ order, fields })
+  }
+  return changes
 }
 
 /** The stored position record as a spot, or undefined when there is none. */

@@ -1,4 +1,4 @@
-import { computed, onMounted, onScopeDispose, ref, watch, type Ref } from 'vue'
+import { computed, onMounted, onScopeDispose, provide, ref, watch, type Ref } from 'vue'
 import { onIonViewWillEnter } from '@ionic/vue'
 import { platform } from '@/platform'
 import { storedSession } from '@/services/envelope'
@@ -6,6 +6,7 @@ import { is, type Order } from '@/domain/orders/order'
 import { LIST_INDEXES, type ListIndex } from '@/domain/orders/lists'
 import { currentIndex } from '@/static/language'
 import type { NavbarApi } from '@/components/navbar/useNavbar'
+import { DISTANCE_TEXTS } from '@/components/defaultcell/distanceTexts'
 import { checkSession } from './useSessionCheck'
 import { useOrderLists, type OrderListsState } from './useOrderLists'
 import { stageHandOver } from './stagedHandOver'
@@ -32,6 +33,7 @@ export function useBoard(parts: BoardParts, makeActions: MakeActions) {
   const staging = stageHandOver((index, list) => parts.cells[index]?.reload(list), () => selectedIndex.value, platform().timers.idle)
   const orderLists = useOrderLists(staging.handOver)
   const { lists, OrdersGetList } = orderLists
+  provide(DISTANCE_TEXTS, orderLists.distanceTexts)
   const duty = useDuty(lists, parts.navbar)
   const counts = computed(() => lists.map((list) => list.value.length))
   let alive = true

@@ -96,22 +96,25 @@ describe('unchanged records', () => {
 })
 
 describe('CalculateDistance', () => {
-  it('hands a list over again only when a value changed, and skips empty lists', async () => {
+  it('changes the records in place and stores the list, handing nothing over; a repeat stores nothing; empty lists are skipped', async () => {
     const { lists, OrdersGetList, CalculateDistance, handedOver } = setup()
     OrdersGetList()
     listCalls(1)[0].respond(accepted([order({ id: 1 })]))
     await settle()
-    CalculateDistance(SHOP.longitude, SHOP.latitude)
-    const computed = lists[0].value
+    const listed = lists[0].value
     const count = handedOver.length
+    CalculateDistance(SHOP.longitude, SHOP.latitude)
+    expect(fake.storage.get('taskArray')).toEqual([{ ...order({ id: 1 }), myDistance: '0m', allDistance: '2.0km' }])
+    fake.storage.remove('taskArray')
     CalculateDistance(String(SHOP.longitude), String(SHOP.latitude))
-    expect(lists[0].value).toBe(computed)
-    expect(handedOver).toHaveLength(count)
+    expect(fake.storage.get('taskArray')).toBeUndefined()
     expect(fake.storage.get('pickupArray')).toBeUndefined()
 
     CalculateDistance(96.1951, 16.9)
-    expect(lists[0].value).not.toBe(computed)
-    expect(handedOver.at(-1)).toEqual([0, lists[0].value])
+    expect(lists[0].value).toBe(listed)
+    expect(listed[0].myDistance).toBe('3.8km')
+    expect(fake.storage.get('taskArray')).toEqual(listed)
+    expect(handedOver).toHaveLength(count)
   })
 
   it('computes again for a list replaced since, or from a new position', async () => {

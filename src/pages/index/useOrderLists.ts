@@ -3,7 +3,8 @@ import { platform } from '@/platform'
 import { NB } from '@/services/nb'
 import type { Order } from '@/domain/orders/order'
 import { carryDistances, keepUnchanged, LIST_INDEXES, LISTS, type ListIndex } from '@/domain/orders/lists'
-import { storedSpot, withDistances, type Spot } from '@/domain/orders/distances'
+import { distanceChanges, storedSpot, type Spot } from '@/domain/orders/distances'
+import { createDistanceTexts } from '@/components/defaultcell/distanceTexts'
 
 export type ListRefs = readonly [ShallowRef<readonly Order[]>, ShallowRef<readonly Order[]>, ShallowRef<readonly Order[]>]
 
@@ -13,10 +14,12 @@ const ordersOf = (info: unknown): Order[] =>
 /**
  * The board's three order lists with their distances. Each list is replaced as a whole and handed to its card list;
  * a reply keeps the records that did not change, and `handOver` is not called when nothing changed, so the cards of
- * unchanged orders are left alone.
+ * unchanged orders are left alone. Distances change in place: the records keep their identity and the cards see the
+ * new texts through `distanceTexts` alone.
  */
 export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[]) => void) {
   const lists: ListRefs = [shallowRef([]), shallowRef([]), shallowRef([])]
+  const distanceTexts = createDistanceTexts()
   // Fetches overlap (every notice starts one): only the reply to the newest request of a list may replace it.
   const newest = [0, 0, 0]
   // Each list as it was last computed and from where: the same list from the same spot gives the same distances.
@@ -25,6 +28,7 @@ export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[
   function replace(index: ListIndex, list: readonly Order[]) {
     if (list === lists[index].value) return
     lists[index].value = list
+    distanceTexts.follow(index, list)
     handOver(index, list)
   }
 
@@ -34,11 +38,15 @@ export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[
       if (current.length === 0) continue
       const last = computed[index]
       if (last?.list === current && last.at.longitude === longitude && last.at.latitude === latitude) continue
-      const next = withDistances(current, index, { longitude, latitude })
-      computed[index] = { list: next, at: { longitude, latitude } }
-      if (next === current) continue
-      platform().storage.set(LISTS[index].key, next)
-      replace(index, next)
+      const at = { longitude, latitude }
+      computed[index] = { list: current, at }
+      const changes = distanceChanges(current, index, at)
+      if (!changes.length) continue
+      for (const { order, fields } of changes) {
+        Object.assign(order, fields)
+        distanceTexts.set(index, order, fields)
+      }
+      platform().storage.set(LISTS[index].key, current)
     }
   }
 
@@ -67,7 +75,7 @@ export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[
     if (spot) CalculateDistance(spot.longitude, spot.latitude)
   }
 
-  return { lists, OrdersGetList, CalculateDistance, recompute }
+  return { lists, distanceTexts, OrdersGetList, CalculateDistance, recompute }
 }
 
 export type OrderListsState = ReturnType<typeof useOrderLists>
