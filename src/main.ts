@@ -14,6 +14,7 @@ import { config } from './config'
 import Nothing from './components/nothing/nothing.vue'
 import { watchDocumentLanguage } from './app/documentLanguage'
 import { startFirstCheck } from './pages/index/useSessionCheck'
+import { startEarlyLists } from './pages/index/earlyLists'
 import { installErrorHandler } from './app/errorHandler'
 
 import '@ionic/vue/css/core.css'
@@ -36,7 +37,10 @@ async function start() {
   installPlatform(platform)
   createTelemetry(platform.http, { projectId: config.telemetryId, endpoint: config.telemetryUrl, apiPrefix: config.mainurl })
   // The board is the one root screen; its first session check need not wait until it is built.
-  if (firstScreen(router).meta.window?.root) startFirstCheck()
+  if (firstScreen(router).meta.window?.root) {
+    startFirstCheck()
+    startEarlyLists()
+  }
   const engine = await loadEngine(platform.storage.get('language'))
   installEngine(engine)
   watchDocumentLanguage(engine)

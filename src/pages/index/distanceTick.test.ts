@@ -61,9 +61,9 @@ describe('distance tick', () => {
 
     expect(texts(wrapper, 1, 'card-first-distance')).toBe('520m')
     expect(texts(wrapper, 2, 'card-first-distance')).toBe('50.3km')
-    const nearText = wrapper.find('[data-order-id="1"] [data-testid="card-first-distance"]').element
-    expect(changed.length).toBeGreaterThan(0)
-    expect(changed.every((node) => node === nearText || node.parentNode === nearText)).toBe(true)
+    // One node: the text of the near order's first distance (its trip stays 2.5km, the far order's texts stay too).
+    const nearText = wrapper.find('[data-order-id="1"] [data-testid="card-first-distance"]').element.firstChild
+    expect(changed).toEqual([nearText])
     expect(wrapper.findAll('[data-testid="order-card"]').map((card) => card.element)).toEqual(cards)
     // The records keep their identity and carry the new texts, and the list is stored with them.
     expect(state.lists[1].value).toBe(listed)

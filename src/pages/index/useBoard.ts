@@ -8,6 +8,7 @@ import { currentIndex } from '@/static/language'
 import type { NavbarApi } from '@/components/navbar/useNavbar'
 import { DISTANCE_TEXTS } from '@/components/defaultcell/distanceTexts'
 import { checkSession } from './useSessionCheck'
+import { takeEarlyLists } from './earlyLists'
 import { useOrderLists, type OrderListsState } from './useOrderLists'
 import { stageHandOver } from './stagedHandOver'
 import { useDuty, type DutyState } from './useDuty'
@@ -46,7 +47,7 @@ export function useBoard(parts: BoardParts, makeActions: MakeActions) {
     await checkSession()
     if (!alive) return
     void duty.GetBaseInfo()
-    OrdersGetList()
+    OrdersGetList(takeEarlyLists())
     actions.checked?.()
   }
 

@@ -1,10 +1,11 @@
 import { shallowRef, type ShallowRef } from 'vue'
-import { platform } from '@/platform'
+import { platform, type Unsubscribe } from '@/platform'
 import { NB } from '@/services/nb'
 import type { Order } from '@/domain/orders/order'
 import { carryDistances, keepUnchanged, LIST_INDEXES, LISTS, type ListIndex } from '@/domain/orders/lists'
 import { distanceChanges, storedSpot, type Spot } from '@/domain/orders/distances'
 import { createDistanceTexts } from '@/components/defaultcell/distanceTexts'
+import type { ListReply } from './earlyLists'
 
 export type ListRefs = readonly [ShallowRef<readonly Order[]>, ShallowRef<readonly Order[]>, ShallowRef<readonly Order[]>]
 
@@ -24,6 +25,23 @@ export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[
   const newest = [0, 0, 0]
   // Each list as it was last computed and from where: the same list from the same spot gives the same distances.
   const computed: Array<{ list: readonly Order[]; at: Spot } | undefined> = [undefined, undefined, undefined]
+
+  // Stored copies are written at a quiet moment, so that a tick costs the arithmetic and the changed texts alone; a
+  // read of a stored copy first writes what waits, so it always sees the last computation.
+  const unstored = new Map<ListIndex, readonly Order[]>()
+  let storing: Unsubscribe | undefined
+
+  function storeWaiting() {
+    storing?.()
+    storing = undefined
+    for (const [index, list] of unstored) platform().storage.set(LISTS[index].key, list)
+    unstored.clear()
+  }
+
+  function storeLater(index: ListIndex, list: readonly Order[]) {
+    unstored.set(index, list)
+    storing ??= platform().timers.idle(storeWaiting)
+  }
 
   function replace(index: ListIndex, list: readonly Order[]) {
     if (list === lists[index].value) return
@@ -46,14 +64,15 @@ export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[
         Object.assign(order, fields)
         distanceTexts.set(index, order, fields)
       }
-      platform().storage.set(LISTS[index].key, current)
+      storeLater(index, current)
     }
   }
 
-  async function fetchList(index: ListIndex) {
+  async function fetchList(index: ListIndex, early?: ListReply) {
     const ticket = ++newest[index]
-    const data = await NB.sendRequest('Rider.Orders.GetList', { type: LISTS[index].type, p: 1 }, false).catch(() => undefined)
+    const data = await (early ?? NB.sendRequest('Rider.Orders.GetList', { type: LISTS[index].type, p: 1 }, false)).catch(() => undefined)
     if (!data) return
+    storeWaiting()
     const storage = platform().storage
     const [stored, position] = await Promise.all([storage.getAsync(LISTS[index].key), index === 2 ? storage.getAsync('mylocation') : undefined])
     if (ticket !== newest[index]) return
@@ -64,9 +83,9 @@ export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[
     if (spot) CalculateDistance(spot.longitude, spot.latitude)
   }
 
-  /** Fetches the three lists at once; each reply is handled as it arrives. */
-  function OrdersGetList() {
-    for (const index of LIST_INDEXES) void fetchList(index)
+  /** Fetches the three lists at once (or takes replies already asked for); each reply is handled as it arrives. */
+  function OrdersGetList(early?: readonly ListReply[]) {
+    for (const index of LIST_INDEXES) void fetchList(index, early?.[index])
   }
 
   /** The periodic run: distances from the stored position, when there is one. */
