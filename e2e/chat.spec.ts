@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, admin, openSignedIn } from './fixtures'
+import { test, expect, admin, openSignedIn, choosePictures } from './fixtures'
 
 const LIST = '/pages/TUI-Conversation/conversation/conversation'
 const PNG = Buffer.from(
@@ -79,9 +79,7 @@ test.describe('chat screen', () => {
     await expect(page.getByTestId('common-words')).toHaveCount(0)
     await expect(messages(page).last()).toHaveText('包邮吗')
 
-    const chooser = page.waitForEvent('filechooser')
-    await page.getByTestId('send-picture').click()
-    await (await chooser).setFiles({ name: 'door.png', mimeType: 'image/png', buffer: PNG })
+    await choosePictures(page, page.getByTestId('send-picture'), { name: 'door.png', mimeType: 'image/png', buffer: PNG })
     const picture = page.locator('[data-testid="message"][data-flow="out"] img[src^="/web/im/files/"]')
     await expect(picture).toHaveCount(1)
     expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0)

@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type FileChooser, type Locator, type Page } from '@playwright/test'
 import { serverUrl } from './ports'
 import { secretsOf, leakedSecrets, watchSecrets, SecretWatch } from './secrets'
 import { callAdmin, signInReply, storeRecords, DEMO, SECOND, type Rider } from './substitute'
@@ -82,6 +82,22 @@ export async function goBack(page: Page): Promise<void> {
  * Every test starts from a fresh scenario and fails on an uncaught page error, and on a token, IM signature or
  * password showing in the console or in a stored record other than the Session record.
  */
+type Pictures = Parameters<FileChooser['setFiles']>[0]
+
+/**
+ * Taps `trigger`, picks the source from the choice the picker offers, and hands `files` to its file input
+ * (the album's by default); resolves with that input's `capture` attribute.
+ */
+export async function choosePictures(page: Page, trigger: Locator, files: Pictures, source: 'album' | 'camera' = 'album') {
+  await trigger.click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId(`source-${source}`).click()
+  const opened = await chooser
+  const capture = await opened.element().getAttribute('capture')
+  await opened.setFiles(files)
+  return capture
+}
+
 export const test = base.extend<{ pageErrors: Error[] }>({
   pageErrors: [
     async ({ page }, use) => {

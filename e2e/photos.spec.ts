@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, admin, openSignedIn, orderCard, requestsOf, storedRecord, toast } from './fixtures'
+import { test, expect, admin, openSignedIn, orderCard, requestsOf, storedRecord, toast, choosePictures } from './fixtures'
 
 const HERE = { latitude: 16.8691, longitude: 96.1911 }
 
@@ -39,10 +39,8 @@ test('a pickup started with two photos sends one start with both and moves to th
 
   await page.getByTestId('photo-confirm').click()
   await expect(toast(page)).toHaveText('至少上传一张图片')
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByTestId('photo-add').click()
   const small = { name: 'logo.png', mimeType: 'image/png', buffer: readFileSync('public/static/image/logo.png') }
-  await (await chooser).setFiles([await bigPhoto(page), small])
+  await choosePictures(page, page.getByTestId('photo-add'), [await bigPhoto(page), small])
   await expect(page.getByTestId('photo-thumb')).toHaveCount(2)
   await page.getByTestId('photo-thumb').first().click()
   await expect(page.getByTestId('image-viewer')).toBeVisible()
@@ -72,12 +70,27 @@ test('leaving the photo screen without confirming hands nothing back', async ({ 
   const starts = requestsOf(page, 'Rider.Orders.Start')
   await openSignedIn(page, { path: '/pages/detailmap/index?oid=3104', records: { mylocation: HERE } })
   await page.getByTestId('detail-step').click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByTestId('photo-add').click()
-  await (await chooser).setFiles(['public/static/image/logo.png'])
+  await choosePictures(page, page.getByTestId('photo-add'), ['public/static/image/logo.png'])
   await expect(page.getByTestId('photo-thumb')).toHaveCount(1)
   await page.getByTestId('nav-back').click()
   await expect(page.getByTestId('detail-step')).toHaveText('开始服务')
   await page.waitForTimeout(500)
   expect(starts).toEqual([])
+})
+
+test('the photo screen offers the camera and the album, and a cancelled choice adds nothing', async ({ page }) => {
+  await openSignedIn(page, { path: '/pages/uploadphoto/index' })
+  const logo = 'public/static/image/logo.png'
+  expect(await choosePictures(page, page.getByTestId('photo-add'), logo, 'camera')).toBe('environment')
+  await expect(page.getByTestId('photo-thumb')).toHaveCount(1)
+  await page.getByTestId('photo-add').click()
+  await page.getByTestId('source-cancel').click()
+  await expect(page.getByTestId('source-cancel')).toHaveCount(0)
+  await expect(page.getByTestId('photo-thumb')).toHaveCount(1)
+  expect(await choosePictures(page, page.getByTestId('photo-add'), [logo, 'public/static/image/avatar.png'], 'album')).toBeNull()
+  await expect(page.getByTestId('photo-thumb')).toHaveCount(3)
+
+  await page.getByTestId('photo-add').click()
+  await expect(toast(page)).toHaveText('最多上传3涨图片')
+  await expect(page.getByTestId('source-camera')).toHaveCount(0)
 })

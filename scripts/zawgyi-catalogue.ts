@@ -366,6 +366,14 @@ const unicode: Catalogue = {
       daohang: 'လမ်းညွှန်မည်',
       bofangshipin: 'ဗီဒီယို ဖွင့်မည်',
     },
+    // The on-duty service's ongoing notification and the notices of orders offered while the app is out of sight.
+    duty: {
+      zaixianjiedan: 'တာဝန်ထမ်းဆောင်နေသည်၊ အော်ဒါ လက်ခံနေသည်',
+      weizhigongxiang: 'အော်ဒါလက်ခံနေစဉ် သင့်တည်နေရာကို ပို့ဆောင်ရေးဌာနနှင့် မျှဝေထားသည်',
+      xindingdan: 'ယူရန် အော်ဒါအသစ် ရှိသည်',
+      paidantongzhi: 'သင့်ထံ အော်ဒါတစ်ခု လွှဲပေးထားသည်',
+      qujiandian: 'ပစ္စည်းယူရန်နေရာ - ',
+    },
   },
 }
 

@@ -1,4 +1,4 @@
-import { test, expect, openSignedIn, sessionFor, storeRecords, storedRecord, toast } from '../fixtures'
+import { test, expect, openSignedIn, sessionFor, storeRecords, storedRecord, toast, choosePictures } from '../fixtures'
 import { e2ePorts } from '../ports'
 
 test.describe('the web page screen shows only pages of the service', () => {
@@ -57,9 +57,7 @@ test('the notice channel closes a join with a wrong token, as the browser sees i
 
 test('the photo screen refuses a file that is not a picture and hands nothing back', async ({ page }) => {
   await openSignedIn(page, { path: '/pages/uploadphoto/index' })
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByTestId('photo-add').click()
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('#!/bin/sh\necho not a picture\n') })
+  await choosePictures(page, page.getByTestId('photo-add'), { name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('#!/bin/sh\necho not a picture\n') })
   await page.getByTestId('photo-confirm').click()
   await expect(toast(page)).toHaveText('只能上传图片')
   expect(await storedRecord(page, 'finishthumb')).toBeUndefined()

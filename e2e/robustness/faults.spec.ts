@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page, WebSocket } from '@playwright/test'
-import { test, expect, admin, joinedChannels, openSignedIn, orderCard, requestsOf, sessionFor, signIn, storeRecords, DEMO } from '../fixtures'
+import { test, expect, admin, joinedChannels, openSignedIn, orderCard, requestsOf, sessionFor, signIn, storeRecords, DEMO, choosePictures } from '../fixtures'
 import { storedKeysInSources } from './services'
 
 const CENTRE = { latitude: 16.8661, longitude: 96.1951 }
@@ -26,7 +26,8 @@ test('started offline the board stays, and loads its lists when the network retu
   await context.setOffline(false)
   await expect(card(page, 0, 3001)).toBeVisible()
   await expect(page.getByTestId('board-count-1')).toHaveText('5')
-  await expect.poll(joinedChannels).toBe(1)
+  // The channel that failed while offline reopens 10000 ms after its error, which may come after the lists.
+  await expect.poll(joinedChannels, { timeout: 20000 }).toBe(1)
 })
 
 test.describe('the server restarted in the middle of an action', () => {
@@ -156,9 +157,7 @@ test('the proof photos handed back survive a reload before the board has started
   await page.getByTestId('board-tab-1').click()
   await card(page, 1, 3101).getByTestId('card-button-StartService').click()
   await expect(page).toHaveURL(/\/pages\/uploadphoto\/index$/)
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByTestId('photo-add').click()
-  await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: readFileSync('public/static/image/logo.png') })
+  await choosePictures(page, page.getByTestId('photo-add'), { name: 'proof.png', mimeType: 'image/png', buffer: readFileSync('public/static/image/logo.png') })
   await page.getByTestId('photo-confirm').click()
   await expect.poll(() => starts.length).toBe(1)
   const photos = JSON.parse(starts[0].searchParams.get('thumbs')!) as string[]

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { orderCard, signIn, DEMO, SECOND } from '../fixtures'
+import { orderCard, signIn, DEMO, SECOND, choosePictures } from '../fixtures'
 import { servicesInSources, routeOfFile } from './services'
 import { caseNames, type CaseName } from '../../server/faults/corpus'
 
@@ -67,9 +67,7 @@ const withdraw = async (page: Page) => {
 }
 
 const uploadPhoto = async (page: Page) => {
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByTestId('photo-add').click()
-  await (await chooser).setFiles('public/static/image/avatar.png')
+  await choosePictures(page, page.getByTestId('photo-add'), 'public/static/image/avatar.png')
   await page.getByTestId('photo-confirm').click()
 }
 

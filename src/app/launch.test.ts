@@ -3,7 +3,7 @@ import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createEngine, currentIndex, installEngine } from '@/static/language'
 import type { ImEventName } from '@/services/im/types'
 import { createBus } from '@/platform/bus'
-import { launch, routePushTap, type LaunchIm } from './launch'
+import { launch, routePushTap, SHOW_NEW_TASKS, type LaunchIm } from './launch'
 import { globalData } from './globalData'
 
 function fakeIm() {
@@ -85,16 +85,24 @@ describe('push taps', () => {
   const tap = (payload?: Record<string, unknown>, type: 'click' | 'receive' = 'click') => ({ type, payload })
 
   it.each([
-    ['order_time_out', true],
-    ['order_reminder', true],
-    ['orders_new', false],
-  ])('%s opens the detail: %s', (kind, opens) => {
+    ['order_time_out', true, 0],
+    ['order_reminder', true, 0],
+    ['orders_new', false, 1],
+    ['orders_dispatch', false, 1],
+    ['orders_refund', false, 0],
+  ])('%s opens the detail: %s; brings the new-task list: %i', (kind, opens, newTasks) => {
+    let shown = 0
+    fake.events.on(SHOW_NEW_TASKS, () => (shown += 1))
     fake.storage.set('userinfo', session)
     routePushTap(fake, tap({ notice_type: kind, run_order_id: 123 }))
     expect(fake.nav.steps).toEqual(opens ? [{ kind: 'open', path: 'pages/detailmap/index', query: { oid: '123' } }] : [])
+    expect(shown).toBe(newTasks)
   })
 
   it('ignores taps without a session, without a payload, and other events', () => {
+    let shown = 0
+    fake.events.on(SHOW_NEW_TASKS, () => (shown += 1))
+    routePushTap(fake, tap({ notice_type: 'orders_new', run_order_id: 1 }))
     routePushTap(fake, tap({ notice_type: 'order_time_out', run_order_id: 1 }))
     fake.storage.set('userinfo', { id: 5 })
     routePushTap(fake, tap({ notice_type: 'order_time_out', run_order_id: 1 }))
@@ -102,5 +110,6 @@ describe('push taps', () => {
     routePushTap(fake, tap(undefined))
     routePushTap(fake, tap({ notice_type: 'order_time_out', run_order_id: 1 }, 'receive'))
     expect(fake.nav.steps).toEqual([])
+    expect(shown).toBe(0)
   })
 })

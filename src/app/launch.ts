@@ -12,6 +12,10 @@ export type LaunchIm = Pick<ImClient, 'login' | 'updateMyProfile' | 'on'>
 const KICKED_OUT = '您被踢下线'
 const DETAIL_ROUTE = 'pages/detailmap/index'
 const ORDER_NOTICES = ['order_reminder', 'order_time_out']
+const OFFER_NOTICES = ['orders_new', 'orders_dispatch']
+
+/** App-wide event: the board comes to the front with its new-task list selected. */
+export const SHOW_NEW_TASKS = 'showNewTasks'
 
 function measureScreen(platform: Platform): void {
   const area = platform.system.safeArea()
@@ -41,7 +45,10 @@ async function signInToIm(platform: Platform, im: LaunchIm): Promise<void> {
   }
 }
 
-/** Routes a tapped order notification to the order's detail, only for a signed-in rider. */
+/**
+ * Routes a tapped order notification, only for a signed-in rider: a reminder or time-out to the order's detail, an
+ * offered or dispatched order to the board's new-task list.
+ */
 export function routePushTap(platform: Platform, event: PushEvent): void {
   if (event.type !== 'click' || !event.payload) return
   const session = storedSession(platform)
@@ -49,6 +56,8 @@ export function routePushTap(platform: Platform, event: PushEvent): void {
   const { notice_type: kind, run_order_id: orderId } = event.payload as { notice_type?: string; run_order_id?: unknown }
   if (typeof kind === 'string' && ORDER_NOTICES.includes(kind)) {
     void platform.nav.open(DETAIL_ROUTE, { oid: String(orderId) })
+  } else if (typeof kind === 'string' && OFFER_NOTICES.includes(kind)) {
+    platform.events.emit(SHOW_NEW_TASKS)
   }
 }
 
@@ -61,5 +70,6 @@ export function launch(platform: Platform, engine: Engine, im: LaunchIm): void {
   listenToIm(platform, im)
   void signInToIm(platform, im)
   platform.push.onEvent((event) => routePushTap(platform, event))
+  platform.notifications.onTap((payload) => routePushTap(platform, { type: 'click', payload }))
   platform.events.onForeground(() => platform.push.setBadge(0))
 }

@@ -1,8 +1,23 @@
-import type { Http, HttpResult } from './types'
+import { Capacitor, CapacitorHttp } from '@capacitor/core'
+import type { Http, HttpResult, UploadFile } from './types'
+import { base64Of } from './base64'
 
+/** Every request, upload and download gives up after this long. */
 const TIMEOUT_MS = 60000
 
 type Listener = (entry: { url: string; ms: number; ok: boolean }) => void
+
+/** A request as the app makes it, before a transport puts it on the wire. */
+export type Outgoing =
+  | { kind: 'get'; url: string }
+  | { kind: 'json'; url: string; body: unknown }
+  | { kind: 'upload'; url: string; field: string; file: UploadFile; fields: Record<string, string> }
+
+/** Sends a request; `signal` fires when the time-out is reached. */
+export interface Transport {
+  send(outgoing: Outgoing, signal: AbortSignal): Promise<{ status: number; body: unknown }>
+  fetchFile(url: string, signal: AbortSignal): Promise<{ status: number; blob: Blob }>
+}
 
 function withQuery(url: string, query: Record<string, unknown> = {}): string {
   const params = new URLSearchParams()
@@ -15,8 +30,7 @@ function withQuery(url: string, query: Record<string, unknown> = {}): string {
   return url + joiner + text
 }
 
-async function readBody(response: Response): Promise<unknown> {
-  const text = await response.text()
+function parsed(text: string): unknown {
   try {
     return JSON.parse(text)
   } catch {
@@ -24,41 +38,118 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
-export function createHttp(): Http {
+/** The browser's fetch: the web build's transport. */
+export const fetchTransport: Transport = {
+  async send(outgoing, signal) {
+    const init: RequestInit =
+      outgoing.kind === 'get'
+        ? { method: 'GET' }
+        : outgoing.kind === 'json'
+          ? { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(outgoing.body) }
+          : { method: 'POST', body: formOf(outgoing) }
+    const response = await fetch(outgoing.url, { ...init, signal })
+    return { status: response.status, body: parsed(await response.text()) }
+  },
+  async fetchFile(url, signal) {
+    const response = await fetch(url, { signal })
+    return { status: response.status, blob: await response.blob() }
+  },
+}
+
+function formOf({ field, file, fields }: Extract<Outgoing, { kind: 'upload' }>): FormData {
+  const form = new FormData()
+  for (const [key, value] of Object.entries(fields)) form.append(key, value)
+  form.append(field, file.blob, file.name)
+  return form
+}
+
+function blobOf(base64: string, type: string): Blob {
+  const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0))
+  return new Blob([bytes], { type })
+}
+
+/** The multipart parts in the form Capacitor's native HTTP takes them (files as base64). */
+async function nativeParts({ field, file, fields }: Extract<Outgoing, { kind: 'upload' }>) {
+  const parts: Array<Record<string, string>> = Object.entries(fields).map(([key, value]) => ({ key, value, type: 'string' }))
+  parts.push({ key: field, value: await base64Of(file.blob), type: 'base64File', contentType: file.blob.type, fileName: file.name })
+  return parts
+}
+
+const nativeTimeouts = { connectTimeout: TIMEOUT_MS, readTimeout: TIMEOUT_MS }
+
+/**
+ * Capacitor's native HTTP: phones send the requests outside the web view, so services that send no CORS headers
+ * (the Directions web service sends none) still answer.
+ */
+export const nativeTransport: Transport = {
+  async send(outgoing) {
+    const common = { url: outgoing.url, ...nativeTimeouts, responseType: 'text' as const }
+    const reply =
+      outgoing.kind === 'get'
+        ? await CapacitorHttp.request({ ...common, method: 'GET' })
+        : outgoing.kind === 'json'
+          ? await CapacitorHttp.request({ ...common, method: 'POST', headers: { 'Content-Type': 'application/json' }, data: outgoing.body })
+          : await CapacitorHttp.request({
+              ...common,
+              method: 'POST',
+              headers: { 'Content-Type': `multipart/form-data; boundary=----dawnplate${crypto.randomUUID()}` },
+              data: await nativeParts(outgoing),
+              dataType: 'formData',
+            })
+    // A JSON reply arrives parsed whatever the response type asked for.
+    return { status: reply.status, body: typeof reply.data === 'string' ? parsed(reply.data) : reply.data }
+  },
+  async fetchFile(url) {
+    const reply = await CapacitorHttp.request({ url, method: 'GET', ...nativeTimeouts, responseType: 'blob' })
+    const type = reply.headers['Content-Type'] ?? reply.headers['content-type'] ?? ''
+    return { status: reply.status, blob: blobOf(String(reply.data), type) }
+  },
+}
+
+/** Runs `work` with a signal that fires after the time-out; a transport that ignores it is outrun all the same. */
+async function timed<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const abort = new AbortController()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort.abort()
+      reject(new Error('timeout'))
+    }, TIMEOUT_MS)
+  })
+  try {
+    return await Promise.race([work(abort.signal), expired])
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+const reasonOf = (error: unknown) => (error instanceof Error && error.message === 'timeout' ? 'timeout' : String(error))
+
+export function createHttp(transport: Transport = Capacitor.isNativePlatform() ? nativeTransport : fetchTransport): Http {
   const listeners = new Set<Listener>()
-  const request = async (url: string, init: RequestInit): Promise<HttpResult> => {
+  const request = async (outgoing: Outgoing): Promise<HttpResult> => {
     const started = performance.now()
-    const abort = new AbortController()
-    const timer = setTimeout(() => abort.abort(), TIMEOUT_MS)
+    const report = (ok: boolean) => listeners.forEach((listener) => listener({ url: outgoing.url, ms: performance.now() - started, ok }))
     try {
-      const response = await fetch(url, { ...init, signal: abort.signal })
-      const body = await readBody(response)
-      listeners.forEach((listener) => listener({ url, ms: performance.now() - started, ok: true }))
-      return { kind: 'reply', status: response.status, body }
+      const { status, body } = await timed((signal) => transport.send(outgoing, signal))
+      report(true)
+      return { kind: 'reply', status, body }
     } catch (error) {
-      listeners.forEach((listener) => listener({ url, ms: performance.now() - started, ok: false }))
-      return { kind: 'failure', reason: abort.signal.aborted ? 'timeout' : String(error) }
-    } finally {
-      clearTimeout(timer)
+      report(false)
+      return { kind: 'failure', reason: reasonOf(error) }
     }
   }
   return {
-    get: (url, query) => request(withQuery(url, query), { method: 'GET' }),
-    postJson: (url, body) =>
-      request(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
-    upload: (url, field, file, fields = {}) => {
-      const form = new FormData()
-      for (const [key, value] of Object.entries(fields)) form.append(key, value)
-      form.append(field, file.blob, file.name)
-      return request(url, { method: 'POST', body: form })
-    },
+    get: (url, query) => request({ kind: 'get', url: withQuery(url, query) }),
+    postJson: (url, body) => request({ kind: 'json', url, body }),
+    upload: (url, field, file, fields = {}) => request({ kind: 'upload', url, field, file, fields }),
     async download(url) {
       try {
-        const response = await fetch(url)
-        if (!response.ok) return { kind: 'failure', reason: `status ${response.status}` }
-        return { kind: 'file', blob: await response.blob() }
+        const { status, blob } = await timed((signal) => transport.fetchFile(url, signal))
+        if (status < 200 || status >= 300) return { kind: 'failure', reason: `status ${status}` }
+        return { kind: 'file', blob }
       } catch (error) {
-        return { kind: 'failure', reason: String(error) }
+        return { kind: 'failure', reason: reasonOf(error) }
       }
     },
     onTiming(listener) {

@@ -1,34 +1,48 @@
+import { Capacitor } from '@capacitor/core'
 import type { Images, PickedImage } from './types'
 import { openViewer } from './viewer'
 import { fitPhoto, type Encode } from './photoFit'
+import { phonePick } from './camera'
+import { chooseSource, type PictureSource } from './pictureSource'
 
 function picked(file: Blob, name: string): PickedImage {
   return { path: URL.createObjectURL(file), name, blob: file }
 }
 
 /**
- * A file input without `capture` lets the phone offer both the camera and the album (the Android and iOS web views
- * do so), so one picker serves every platform.
+ * The browser's file input: with `capture` the phone's web view opens the camera, without it the album (or the
+ * desktop's file dialog).
  */
-function pick(count: number): Promise<PickedImage[] | undefined> {
+function inputPick(source: PictureSource, count: number): Promise<Array<{ blob: Blob; name: string }> | undefined> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
-    input.multiple = count > 1
+    if (source === 'camera') input.setAttribute('capture', 'environment')
+    input.multiple = source === 'album' && count > 1
+    input.dataset.source = source
     input.style.display = 'none'
-    const finish = (images: PickedImage[] | undefined) => {
+    const finish = (files: File[] | undefined) => {
       input.remove()
-      resolve(images)
+      resolve(files?.length ? files.map((file) => ({ blob: file, name: file.name })) : undefined)
     }
-    input.addEventListener('change', () => {
-      const files = Array.from(input.files ?? []).slice(0, count)
-      finish(files.length ? files.map((file) => picked(file, file.name)) : undefined)
-    })
+    input.addEventListener('change', () => finish(Array.from(input.files ?? []).slice(0, count)))
     input.addEventListener('cancel', () => finish(undefined))
     document.body.appendChild(input)
     input.click()
   })
+}
+
+type PickOptions = Parameters<Images['pick']>[0]
+
+/** Asks for the source when both are allowed, then takes the pictures from the camera plugin or a file input. */
+async function pick({ count, sizeType, sourceType }: PickOptions, locale: () => string): Promise<PickedImage[] | undefined> {
+  const source = await chooseSource(sourceType, locale())
+  if (!source) return undefined
+  const files = Capacitor.isNativePlatform()
+    ? await phonePick({ source, count, quality: sizeType.includes('original') ? 100 : 80 })
+    : await inputPick(source, count)
+  return files?.map(({ blob, name }) => picked(blob, name))
 }
 
 function encoderOf(bitmap: ImageBitmap): Encode {
@@ -67,9 +81,10 @@ async function scale(image: PickedImage, longestSide: number, maxBytes = Infinit
   return picked(blob, image.name.replace(/\.[^.]*$/, '') + '.jpg')
 }
 
-export function createImages(): Images {
+/** `locale` gives the language of the source choice's texts. */
+export function createImages(locale: () => string): Images {
   return {
-    pick: ({ count }) => pick(count),
+    pick: (options) => pick(options, locale),
     scale,
     preview: openViewer,
     discard: (images) => images.forEach((image) => URL.revokeObjectURL(image.path)),

@@ -44,6 +44,9 @@ export function createNav(host: NavHost): Nav {
       if (!interceptors.intercept()) await goBack(delta)
     },
     interceptBack: interceptors.add,
+    async home() {
+      if (depth > 0) await goBack(depth)
+    },
     setTitle(title) {
       // A screen without a title of its own still leaves the page named.
       document.title = title || 'Dawnplate'

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core'
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings'
 import type { Phone } from './types'
 
 export function createPhone(): Phone {
@@ -17,9 +18,9 @@ export function createPhone(): Phone {
       window.open(url, '_blank', 'noopener')
     },
     openAppSettings() {
-      // Capacitor has no official settings plugin; the app's scheme opens its page on both systems.
-      if (Capacitor.getPlatform() === 'ios') window.location.href = 'app-settings:'
-      else if (Capacitor.getPlatform() === 'android') window.location.href = 'package:com.dawnplate.rider'
+      // The app's own page (permissions, notifications); a browser has none to open.
+      if (!Capacitor.isNativePlatform()) return
+      void NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App }).catch(() => undefined)
     },
   }
 }

@@ -6,22 +6,44 @@ import { createBus } from './bus'
 const WEB_ID_KEY = 'dawnplate.web-push-id'
 
 /**
+ * A tap that started the app arrives before the launch subscribes: taps wait for the first listener, which gets
+ * them once; later listeners only see what comes after them.
+ */
+function createTapQueue() {
+  const bus = createBus()
+  let waiting: PushEvent[] | undefined = []
+  return {
+    emit(event: PushEvent) {
+      if (waiting && event.type === 'click') waiting.push(event)
+      else bus.emit('push', event)
+    },
+    on(listener: (event: PushEvent) => void) {
+      const off = bus.on('push', listener)
+      const held = waiting ?? []
+      waiting = undefined
+      held.forEach(listener)
+      return off
+    },
+  }
+}
+
+/**
  * Native builds use the phone's push service. The browser has no push client of its own here: its client id is a
  * random id kept for this browser, and taps arrive as messages from a service worker ({ type: 'push', event }).
  */
 export function createPush(): Push {
-  const bus = createBus()
+  const events = createTapQueue()
   if (Capacitor.isNativePlatform()) {
     void PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
-      bus.emit('push', { type: 'click', payload: action.notification.data } satisfies PushEvent),
+      events.emit({ type: 'click', payload: action.notification.data }),
     )
     void PushNotifications.addListener('pushNotificationReceived', (notification) =>
-      bus.emit('push', { type: 'receive', payload: notification.data } satisfies PushEvent),
+      events.emit({ type: 'receive', payload: notification.data }),
     )
   } else {
     navigator.serviceWorker?.addEventListener('message', (message: MessageEvent) => {
       const data = message.data as { type?: string; event?: PushEvent } | null
-      if (data?.type === 'push' && data.event) bus.emit('push', data.event)
+      if (data?.type === 'push' && data.event) events.emit(data.event)
     })
   }
   return {
@@ -39,7 +61,7 @@ export function createPush(): Push {
         void PushNotifications.register()
       })
     },
-    onEvent: (listener) => bus.on('push', listener),
+    onEvent: (listener) => events.on(listener),
     setBadge(count) {
       // Browsers without the Badging API simply have no launcher badge.
       const badge = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> }

@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi, afterEach } from 'vitest'
 import { createSocket } from './socket'
 
 /** Just enough of a browser WebSocket to drive its events. */
@@ -13,14 +13,18 @@ class FakeWebSocket {
   constructor(readonly url: string) {
     FakeWebSocket.last = this
   }
+  closed = false
   send() {}
-  close() {}
+  close() {
+    this.closed = true
+  }
   addEventListener() {}
 }
 
 function connect() {
   const seen: string[] = []
   createSocket(FakeWebSocket as unknown as typeof WebSocket).connect('ws://host/ws', {
+    open: () => seen.push('open'),
     error: () => seen.push('error'),
     close: () => seen.push('close'),
   })
@@ -37,5 +41,31 @@ describe('socket', () => {
     if (browserError) ws.onerror?.()
     ws.onclose?.({ wasClean, code: wasClean ? 1000 : 1006 })
     expect(seen).toEqual(expected)
+  })
+
+  describe('connect time-out', () => {
+    afterEach(() => void vi.useRealTimers())
+
+    it('gives up a connection not open after 60000 ms: one error, then the close', () => {
+      vi.useFakeTimers()
+      const { seen, ws } = connect()
+      vi.advanceTimersByTime(59999)
+      expect(ws.closed).toBe(false)
+      vi.advanceTimersByTime(1)
+      expect(ws.closed).toBe(true)
+      // The browser then fails the connection with its own error and close.
+      ws.onerror?.()
+      ws.onclose?.({ wasClean: false, code: 1006 })
+      expect(seen).toEqual(['error', 'close'])
+    })
+
+    it('leaves an open connection alone', () => {
+      vi.useFakeTimers()
+      const { seen, ws } = connect()
+      ws.onopen?.()
+      vi.advanceTimersByTime(120000)
+      expect(ws.closed).toBe(false)
+      expect(seen).toEqual(['open'])
+    })
   })
 })

@@ -2,6 +2,9 @@ import type { Socket } from './types'
 
 type SocketClass = new (url: string) => WebSocket
 
+/** A connection not open by then is given up and reported as an error. */
+const CONNECT_TIMEOUT_MS = 60000
+
 /**
  * A connection that drops without a closing handshake (network lost, server gone) reports an error before it
  * closes: browsers and web views only report code 1006 in the close event then, and the callers reconnect on errors.
@@ -11,14 +14,24 @@ export function createSocket(Impl: SocketClass = WebSocket): Socket {
     connect(url, handlers) {
       const ws = new Impl(url)
       let errored = false
-      ws.onopen = () => handlers.open?.()
-      ws.onmessage = (event) => handlers.message?.(typeof event.data === 'string' ? event.data : '')
-      ws.onerror = () => {
+      const fail = () => {
+        if (errored) return
         errored = true
         handlers.error?.()
       }
+      const connectTimer = setTimeout(() => {
+        fail()
+        ws.close()
+      }, CONNECT_TIMEOUT_MS)
+      ws.onopen = () => {
+        clearTimeout(connectTimer)
+        handlers.open?.()
+      }
+      ws.onmessage = (event) => handlers.message?.(typeof event.data === 'string' ? event.data : '')
+      ws.onerror = fail
       ws.onclose = (event) => {
-        if (!event.wasClean && !errored) handlers.error?.()
+        clearTimeout(connectTimer)
+        if (!event.wasClean) fail()
         handlers.close?.()
       }
       return {

@@ -14,16 +14,25 @@ const preferences: Backend = {
   clear: () => Preferences.clear(),
 }
 
-type SecureStore = typeof import('@aparajita/capacitor-secure-storage').SecureStorage
+type SecureStore = typeof import('capacitor-secure-storage-plugin').SecureStoragePlugin
+
+const SECRETS_KEY = 'userinfo.secrets'
 
 /**
  * Runs `work` with the secure store, whose plugin only phones load. The plugin is handed over, never resolved: it
  * answers every name, `then` included, so a promise cannot settle with it.
  */
 async function withSecureStore<T>(work: (store: SecureStore) => Promise<T>): Promise<T> {
-  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage')
-  return work(SecureStorage)
+  const { SecureStoragePlugin } = await import('capacitor-secure-storage-plugin')
+  return work(SecureStoragePlugin)
 }
+
+/** The plugin rejects a key it does not hold; a phone that never signed in simply has no secrets. */
+const readSecrets = () =>
+  withSecureStore((store) => store.get({ key: SECRETS_KEY })).then(
+    (result) => result.value,
+    () => null,
+  )
 
 /**
  * On a phone the Session record's secrets rest in the Keychain/Keystore and the rest in Preferences.
@@ -32,16 +41,15 @@ async function withSecureStore<T>(work: (store: SecureStore) => Promise<T>): Pro
 const secured: Backend = {
   async load() {
     const texts = await preferences.load()
-    const secrets = (await withSecureStore((store) => store.get('userinfo.secrets'))) as string | null
-    return joinSecrets(texts, secrets)
+    return joinSecrets(texts, await readSecrets())
   },
   async write(key, value) {
     const { plain, secrets } = splitSecrets(key, value)
-    if (secrets !== undefined) await withSecureStore((store) => store.set('userinfo.secrets', secrets))
+    if (secrets !== undefined) await withSecureStore((store) => store.set({ key: SECRETS_KEY, value: secrets }))
     await preferences.write(key, plain)
   },
   async remove(key) {
-    if (key === 'userinfo') await withSecureStore((store) => store.remove('userinfo.secrets'))
+    if (key === 'userinfo') await withSecureStore((store) => store.remove({ key: SECRETS_KEY })).catch(() => undefined)
     await preferences.remove(key)
   },
   async clear() {

@@ -85,6 +85,8 @@ export interface Nav {
   /** While a handler is set, the back action (system back, title-bar back) calls it instead of going back. */
   interceptBack(handler: () => void): Unsubscribe
   setTitle(title: string): void
+  /** Back to the root screen, closing every screen opened on top of it; nothing when the root is shown. */
+  home(): Promise<void>
 }
 
 export interface SafeArea {
@@ -128,9 +130,39 @@ export interface Position {
   longitude: number
 }
 
+/** The ongoing notification that keeps the updates alive with the screen off (Android's foreground service). */
+export interface OngoingNotice {
+  title: string
+  text: string
+}
+
 export interface Location {
   current(): Promise<Position>
-  watch(onPosition: (position: Position) => void, onError: (reason: string) => void): Promise<Unsubscribe>
+  /**
+   * Continuous updates in the foreground and background. At most one runs: a new watch ends the one before, and
+   * an ended watch is fully stopped before the next one starts.
+   */
+  watch(onPosition: (position: Position) => void, onError: (reason: string) => void, notice: OngoingNotice): Promise<Unsubscribe>
+}
+
+/** A notification of the app itself, shown on the phone (or by the browser) while the app is not in front. */
+export interface LocalNotice {
+  /** One notification per id: showing the same id again replaces it. */
+  id: number
+  title: string
+  body: string
+  /** Handed back on a tap, as a push tap's payload is. */
+  payload: Record<string, unknown>
+}
+
+export interface Notifications {
+  /** True while the app is not in front: screen off, another app, or a hidden browser tab. */
+  inBackground(): boolean
+  /** Asks once for the permission to notify; a refusal only means that no notice is shown. */
+  prepare(): Promise<void>
+  /** Shows the notice when allowed; does nothing otherwise. */
+  show(notice: LocalNotice): void
+  onTap(listener: (payload: Record<string, unknown>) => void): Unsubscribe
 }
 
 export interface Phone {
@@ -255,6 +287,7 @@ export interface Platform {
   push: Push
   audio: Audio
   location: Location
+  notifications: Notifications
   phone: Phone
   mapview: MapViews
   images: Images

@@ -2,7 +2,7 @@ import type { Ui } from './types'
 
 let loaded: Promise<typeof import('./overlays')> | undefined
 /** Ionic's overlays, loaded on first use; a failed load is tried again the next time. */
-const overlays = () =>
+export const overlays = () =>
   (loaded ??= import('./overlays').catch((error: unknown) => {
     loaded = undefined
     throw error

@@ -10,6 +10,7 @@ import { createSystem } from './system'
 import { createPush } from './push'
 import { createAudio } from './audio'
 import { createLocation } from './location'
+import { createNotifications } from './notifications'
 import { createPhone } from './phone'
 import { createAlbum } from './album'
 import { createMapViews } from './mapview'
@@ -23,6 +24,7 @@ import { createVoicePlayers } from './voice'
 export async function createWebPlatform(host: NavHost): Promise<Platform> {
   const storage = createStorage()
   await storage.load()
+  const system = createSystem()
   const platform: Platform = {
     storage,
     http: createHttp(),
@@ -30,14 +32,15 @@ export async function createWebPlatform(host: NavHost): Promise<Platform> {
     events: createEvents(),
     ui: createUi(),
     nav: createNav(host),
-    system: createSystem(),
+    system,
     push: createPush(),
     audio: createAudio(),
     location: createLocation(),
+    notifications: createNotifications(),
     phone: createPhone(),
     album: createAlbum(),
     mapview: createMapViews(),
-    images: createImages(),
+    images: createImages(() => system.locale()),
     gestures: createGestures(),
     timers: createTimers(),
     voice: createVoicePlayers(),

@@ -5,6 +5,7 @@ import { storedSession } from '@/services/envelope'
 import { is, type Order } from '@/domain/orders/order'
 import { LIST_INDEXES, type ListIndex } from '@/domain/orders/lists'
 import { currentIndex } from '@/static/language'
+import { SHOW_NEW_TASKS } from '@/app/launch'
 import type { NavbarApi } from '@/components/navbar/useNavbar'
 import { DISTANCE_TEXTS } from '@/components/defaultcell/distanceTexts'
 import { checkSession } from './useSessionCheck'
@@ -77,11 +78,16 @@ export function useBoard(parts: BoardParts, makeActions: MakeActions) {
     void login()
     OrdersGetList()
   })
+  const stopShowNew = platform().events.on(SHOW_NEW_TASKS, () => {
+    selectedIndex.value = 0
+    void platform().nav.home()
+  })
   const stopTimer = platform().timers.every(DISTANCE_TIMER, DISTANCE_EVERY_MS, () => void orderLists.recompute())
   if (storedSession(platform())) actions.loaded?.()
   onScopeDispose(() => {
     alive = false
     stopNetwork()
+    stopShowNew()
     stopTimer()
     staging.stop()
   })

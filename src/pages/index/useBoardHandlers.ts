@@ -5,6 +5,7 @@ import type { BoardContext } from './useBoard'
 import { useBoardActions } from './useBoardActions'
 import { useNotices } from './useNotices'
 import { usePosition } from './usePosition'
+import { useOrderAlerts } from './useOrderAlerts'
 
 /** The order actions, the notice channel and position reporting, joined to the board's lists, tabs and duty status. */
 export function useBoardHandlers(board: BoardContext) {
@@ -15,7 +16,8 @@ export function useBoardHandlers(board: BoardContext) {
     OrdersGetList,
     selectTab: (index) => void (board.selectedIndex.value = index),
   })
-  const notices = useNotices({ OrdersGetList })
+  const alerts = useOrderAlerts(board.lists[0], () => userInfo()?.id)
+  const notices = useNotices({ OrdersGetList, offered: alerts.offered })
   const showset = ref(false)
   const showKefu = ref(false)
   const position = usePosition({ OrdersGetList, showset, onDuty: () => is(userInfo()?.isrest, 0) })

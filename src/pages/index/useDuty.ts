@@ -30,6 +30,8 @@ export function useDuty(lists: ListRefs, navbar: () => NavbarApi | undefined) {
       () => false,
     )
     if (!accepted) return
+    // The accepted status holds at once (the on-duty service follows it), before the refreshed base data arrives.
+    if (userInfo.value) userInfo.value = { ...userInfo.value, isrest: rest }
     showrelax.value = false
     void GetBaseInfo()
     if (rest === 1) showrelaxok.value = true

@@ -12,6 +12,7 @@ let fake: FakePlatform
 let scope: EffectScope
 let notices: ReturnType<typeof useNotices>
 let fetches: number
+let offers: number
 
 const flush = () => vi.advanceTimersByTimeAsync(0)
 const configReply = (chatserver = encypt(ADDRESS, config.socketAlphabet)) => () => accepted([{ chatserver, service_url: QR }])
@@ -27,8 +28,9 @@ beforeEach(() => {
   fake.storage.set('userinfo', { id: 1001, token: 'tk' })
   fake.http.route('Home.GetConfig', configReply())
   fetches = 0
+  offers = 0
   scope = effectScope()
-  notices = scope.run(() => useNotices({ OrdersGetList: () => void (fetches += 1) }))!
+  notices = scope.run(() => useNotices({ OrdersGetList: () => void (fetches += 1), offered: () => void (offers += 1) }))!
 })
 afterEach(() => scope.stop())
 
@@ -85,16 +87,29 @@ describe('configuration', () => {
 
 describe('notices', () => {
   it.each([
-    ['{"action":"orders_new"}', '/static/music/xindan-m.mp3'],
-    ['{"action":"orders_dispatch"}', '/static/music/paidan-m.mp3'],
-    ['{"action":"orders_trans","type":1}', '/static/music/zhuandanSucs-m.mp3'],
-    ['{"action":"orders_trans","type":"3"}', '/static/music/zhuandanFail-m.mp3'],
-    ['{"action":"orders_refund"}', '/static/music/tuikuanCacle-m.mp3'],
-  ])('%s refreshes the lists and plays %s as the voice broadcast', async (text, src) => {
+    ['{"action":"orders_new"}', '/static/music/xindan-m.mp3', 1],
+    ['{"action":"orders_dispatch"}', '/static/music/paidan-m.mp3', 1],
+    ['{"action":"orders_trans","type":1}', '/static/music/zhuandanSucs-m.mp3', 0],
+    ['{"action":"orders_trans","type":"3"}', '/static/music/zhuandanFail-m.mp3', 0],
+    ['{"action":"orders_refund"}', '/static/music/tuikuanCacle-m.mp3', 0],
+  ])('%s refreshes the lists and plays %s as the voice broadcast (offers announced: %i)', async (text, src, offered) => {
     await showBoard()
     fake.socket.connections[0].receive(text)
     expect(fetches).toBe(1)
     expect(fake.audio.played).toEqual([{ src, title: '语音播报', artist: 'Dawnplate骑手' }])
+    expect(offers).toBe(offered)
+  })
+
+  it.each([
+    ['en', '/static/music/en/tuikuanCacle-m.mp3'],
+    ['my-ZG', '/static/music/my/tuikuanCacle-m.mp3'],
+    ['zh-CN', '/static/music/tuikuanCacle-m.mp3'],
+    ['', '/static/music/tuikuanCacle-m.mp3'],
+  ])('with the stored language %j plays %s', async (language, src) => {
+    fake.storage.set('language', language)
+    await showBoard()
+    fake.socket.connections[0].receive('{"action":"orders_refund"}')
+    expect(fake.audio.played.map((played) => played.src)).toEqual([src])
   })
 
   it.each([

@@ -1,19 +1,27 @@
 import { onScopeDispose, ref } from 'vue'
 import { platform, type SocketConnection } from '@/platform'
 import { NB } from '@/services/nb'
-import { storedSession } from '@/services/envelope'
+import { storedLanguage, storedSession } from '@/services/envelope'
+import { tableOfCode, type TableName } from '@/static/language/table'
 
 export const RECONNECT_DELAY_MS = 10000
 export const PROMPT_TITLE = '语音播报'
 export const PROMPT_ARTIST = 'Dawnplate骑手'
 
 /** The spoken prompt of each prompt code. */
-export const PROMPTS: Record<number, string> = {
-  1: '/static/music/xindan-m.mp3',
-  2: '/static/music/paidan-m.mp3',
-  3: '/static/music/zhuandanSucs-m.mp3',
-  4: '/static/music/zhuandanFail-m.mp3',
-  5: '/static/music/tuikuanCacle-m.mp3',
+const PROMPTS: Record<number, string> = {
+  1: 'xindan-m.mp3',
+  2: 'paidan-m.mp3',
+  3: 'zhuandanSucs-m.mp3',
+  4: 'zhuandanFail-m.mp3',
+  5: 'tuikuanCacle-m.mp3',
+}
+// Chinese prompts stay where the app has always had them; the other languages have a folder each.
+const PROMPT_FOLDERS: Record<TableName, string> = { zh_CN: '/static/music/', en: '/static/music/en/', 'my-ZG': '/static/music/my/' }
+
+/** The prompt file of a prompt code in the language of a language code. */
+export function promptFile(code: number, language: string): string | undefined {
+  return Object.hasOwn(PROMPTS, code) ? PROMPT_FOLDERS[tableOfCode(language)] + PROMPTS[code] : undefined
 }
 
 /** What a notice asks of the board: its prompt code (none for a silent refresh) and whether an order was cancelled. */
@@ -61,7 +69,7 @@ export const CLOSE_NOTICE_CHANNEL = 'closeNoticeChannel'
  * The notice channel of the board: configuration, one channel at a time with its join message, reconnection after
  * an error, the spoken prompts, and the push client id.
  */
-export function useNotices(board: { OrdersGetList: () => void }) {
+export function useNotices(board: { OrdersGetList: () => void; offered: () => void }) {
   const sckChatServer = ref('')
   const qrurl = ref('')
   const showcancleorder = ref(false)
@@ -87,6 +95,7 @@ export function useNotices(board: { OrdersGetList: () => void }) {
   function onMessage(text: string) {
     const effect = noticeEffect(text)
     if (!effect) return
+    if (effect.prompt === 1 || effect.prompt === 2) board.offered()
     if (effect.prompt) onPlayAudio(effect.prompt)
     else board.OrdersGetList()
     if (effect.cancelled) showcancleorder.value = true
@@ -136,7 +145,7 @@ export function useNotices(board: { OrdersGetList: () => void }) {
 
   function onPlayAudio(code: number) {
     board.OrdersGetList()
-    const src = PROMPTS[code]
+    const src = promptFile(code, storedLanguage(platform()))
     if (src) platform().audio.play(src, { title: PROMPT_TITLE, artist: PROMPT_ARTIST })
   }
 

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { effectScope, ref, type EffectScope } from 'vue'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import { createEngine, installEngine } from '@/static/language'
 import { accepted, refused } from '@/platform/fake/replies'
 import { dueForReport, usePosition, REPORT_EVERY_MS } from './usePosition'
 
@@ -27,6 +28,7 @@ function start() {
 beforeEach(() => {
   vi.useFakeTimers()
   fake = useFakePlatform()
+  installEngine(createEngine('en'))
   fake.http.route('Rider.Location.Set', () => accepted())
   fetches = 0
   showset.value = false

@@ -2,6 +2,7 @@ import { onScopeDispose, watch, type Ref } from 'vue'
 import { platform, type Position, type Unsubscribe } from '@/platform'
 import { NB } from '@/services/nb'
 import { countDist } from '@/domain/orders/distance'
+import { currentIndex } from '@/static/language'
 
 export const REPORT_EVERY_MS = 15000
 export const REPORT_EVERY_M = 50
@@ -17,6 +18,12 @@ export function dueForReport(last: Report | undefined, now: number, position: Po
   if (now - last.at >= REPORT_EVERY_MS) return true
   return countDist(last.position.longitude, last.position.latitude, position.longitude, position.latitude) >= REPORT_EVERY_M
 }
+
+/** App-wide event that ends the on-duty updates at once (sign-out). */
+export const STOP_DUTY = 'stopDuty'
+
+/** The ongoing notification of the on-duty service, in the rider's language. */
+const ongoingNotice = () => ({ title: currentIndex().duty.zaixianjiedan, text: currentIndex().duty.weizhigongxiang })
 
 const report = (position: Position) =>
   NB.sendRequest('Rider.Location.Set', { lng: position.longitude, lat: position.latitude })
@@ -35,7 +42,7 @@ export interface PositionSeam {
  * under `mylocation` and reported to the service.
  */
 export function usePosition(board: PositionSeam) {
-  const { storage, location, events } = platform()
+  const { storage, location, events, notifications } = platform()
   let subscription: Unsubscribe | undefined
   let stopWatching: Unsubscribe | undefined
   let watching = false
@@ -67,6 +74,8 @@ export function usePosition(board: PositionSeam) {
   }
 
   function onUpdate(position: Position) {
+    // Order notices need a permission too: asked once positions flow, so never over the location's own request.
+    if (!delivered) void notifications.prepare().catch(() => undefined)
     delivered = true
     if (askedForPermission) {
       askedForPermission = false
@@ -92,7 +101,7 @@ export function usePosition(board: PositionSeam) {
     if (watching || disposed) return
     watching = true
     delivered = false
-    const stop = await location.watch(onUpdate, onError).catch(() => undefined)
+    const stop = await location.watch(onUpdate, onError, ongoingNotice()).catch(() => undefined)
     if (!stop) {
       if (watching) failedToStart()
       return
@@ -115,8 +124,14 @@ export function usePosition(board: PositionSeam) {
     if (askedForPermission && board.onDuty()) void startUpdates()
   })
 
+  const stopOnSignOut = events.on(STOP_DUTY, () => {
+    disposed = true
+    stopUpdates()
+  })
+
   onScopeDispose(() => {
     disposed = true
+    stopOnSignOut()
     subscription?.()
     subscription = undefined
     stopForeground()

@@ -4,6 +4,7 @@ import { NB } from '@/services/nb'
 import { globalData } from '@/app/globalData'
 import { LOGIN_ROUTE } from '@/pages/index/useSessionCheck'
 import { CLOSE_NOTICE_CHANNEL } from '@/pages/index/useNotices'
+import { STOP_DUTY } from '@/pages/index/usePosition'
 
 /**
  * Signs the rider out on this phone whatever the service does: the service is told without waiting, and
@@ -14,6 +15,7 @@ export function signOut(): void {
   platform().storage.clear()
   // The channel goes now, not with the board at the relaunch, so that no notice is handled after sign-out.
   platform().events.emit(CLOSE_NOTICE_CHANNEL)
+  platform().events.emit(STOP_DUTY)
   globalData.userinfo = ''
   void platform().nav.relaunch(LOGIN_ROUTE)
 }

@@ -1,10 +1,11 @@
-import type { Position, PushEvent } from '../types'
+import type { LocalNotice, OngoingNotice, Position, PushEvent } from '../types'
 import { createBus } from '../bus'
 
 /** System, push, audio, location and phone fakes with their test hooks. */
 export function fakeDevices() {
   const pushBus = createBus()
   const positions = createBus()
+  const taps = createBus()
   let volume = 1
   return {
     system: {
@@ -57,13 +58,36 @@ export function fakeDevices() {
       },
       /** Test hook: when set, starting continuous updates fails with this reason. */
       watchRefusal: undefined as string | undefined,
-      async watch(onPosition: (position: Position) => void) {
+      /** The ongoing notification of the last started watch. */
+      notice: undefined as OngoingNotice | undefined,
+      async watch(onPosition: (position: Position) => void, _onError: (reason: string) => void, notice: OngoingNotice) {
         if (this.watchRefusal) throw new Error(this.watchRefusal)
+        this.notice = notice
         return positions.on('position', onPosition)
       },
       /** Test hook: the phone reports a new position to watchers. */
       move: (position: Position) => positions.emit('position', position),
       watchers: () => positions.listenerCount('position'),
+    },
+    notifications: {
+      /** Test hook: whether the app is out of sight. */
+      background: false,
+      /** Test hook: false when the rider refused notifications. */
+      allowed: true,
+      prepared: 0,
+      shown: [] as LocalNotice[],
+      inBackground() {
+        return this.background
+      },
+      async prepare() {
+        this.prepared += 1
+      },
+      show(notice: LocalNotice) {
+        if (this.allowed) this.shown.push(notice)
+      },
+      onTap: (listener: (payload: Record<string, unknown>) => void) => taps.on('tap', listener),
+      /** Test hook: the rider taps a shown notice. */
+      tap: (notice: LocalNotice) => taps.emit('tap', notice.payload),
     },
     phone: {
       calls: [] as string[],

@@ -5,7 +5,7 @@ import { createInterceptors } from '../interceptors'
 export function fakeNav() {
   const interceptors = createInterceptors()
   const nav = {
-    steps: [] as Array<{ kind: 'open' | 'relaunch' | 'back'; path?: string; query?: Query; delta?: number }>,
+    steps: [] as Array<{ kind: 'open' | 'relaunch' | 'back' | 'home'; path?: string; query?: Query; delta?: number }>,
     title: '',
     async open(path: string, query?: Query) {
       nav.steps.push({ kind: 'open', path, query })
@@ -18,6 +18,9 @@ export function fakeNav() {
       if (!interceptors.intercept()) nav.steps.push({ kind: 'back', delta })
     },
     interceptBack: interceptors.add,
+    async home() {
+      nav.steps.push({ kind: 'home' })
+    },
     setTitle(title: string) {
       nav.title = title
     },

@@ -29,6 +29,7 @@ const sections: [string, number][] = [
   ['wallet', 26],
   ['yilou', 1],
   ['a11y', 2],
+  ['duty', 5],
 ]
 
 // Texts the screens rely on word for word: [name, English, Chinese]; null where only the other is fixed.
@@ -198,6 +199,7 @@ const fixed: [string, string | null, string | null][] = [
   ['xin.shoudao', 'Received', null],
   ['xin.wuyingda', ' No response', null],
   ['xin.endchat', 'End group chat', null],
+  ['duty.zaixianjiedan', 'On duty, receiving orders', null],
   ['xin.ganggang', 'Just now', '刚刚'],
   ['xin.fenzhongqian', 'A minute ago', '分钟前'],
   ['xin.xiaoshiqian', 'Hours ago', '小时前'],

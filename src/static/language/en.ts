@@ -360,6 +360,14 @@ const en: Catalogue = {
       daohang: 'Navigate',
       bofangshipin: 'Play video',
     },
+    // The on-duty service's ongoing notification and the notices of orders offered while the app is out of sight.
+    duty: {
+      zaixianjiedan: 'On duty, receiving orders',
+      weizhigongxiang: 'Your position is shared with the station while you receive orders',
+      xindingdan: 'New order waiting to be grabbed',
+      paidantongzhi: 'An order was dispatched to you',
+      qujiandian: 'Pickup: ',
+    },
   },
 }
 

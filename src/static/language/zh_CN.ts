@@ -359,5 +359,13 @@ export default {
       daohang: '导航',
       bofangshipin: '播放视频',
     },
+    // The on-duty service's ongoing notification and the notices of orders offered while the app is out of sight.
+    duty: {
+      zaixianjiedan: '在线接单中',
+      weizhigongxiang: '接单期间，您的位置会实时共享给配送站',
+      xindingdan: '您有新的订单，请及时查看',
+      paidantongzhi: '您有新的派单，请及时查看',
+      qujiandian: '取件点：',
+    },
   },
 }

@@ -1,0 +1,108 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+
+const native = vi.hoisted(() => ({ isNative: false, request: vi.fn() }))
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { isNativePlatform: () => native.isNative },
+  CapacitorHttp: { request: native.request },
+}))
+
+const { createHttp } = await import('./http')
+
+const fetchMock = vi.fn()
+
+beforeEach(() => {
+  native.request.mockReset()
+  fetchMock.mockReset()
+  vi.stubGlobal('fetch', fetchMock)
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+describe('http on a phone', () => {
+  beforeEach(() => {
+    native.isNative = true
+  })
+  afterEach(() => {
+    native.isNative = false
+  })
+
+  it('sends requests through native HTTP with the 60000 ms time-outs, never through fetch', async () => {
+    native.request.mockResolvedValue({ status: 200, data: '{"ret":200}', headers: {} })
+    const http = createHttp()
+    expect(await http.get('https://maps.example/directions/json', { origin: '1,2' })).toEqual({ kind: 'reply', status: 200, body: { ret: 200 } })
+    await http.postJson('https://api.example/?s=Rider.Login', { a: 1 })
+    expect(native.request.mock.calls.map(([options]) => options)).toEqual([
+      { url: 'https://maps.example/directions/json?origin=1%2C2', method: 'GET', connectTimeout: 60000, readTimeout: 60000, responseType: 'text' },
+      {
+        url: 'https://api.example/?s=Rider.Login',
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        data: { a: 1 },
+        connectTimeout: 60000,
+        readTimeout: 60000,
+        responseType: 'text',
+      },
+    ])
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+
+  it('keeps a reply that native HTTP already parsed', async () => {
+    native.request.mockResolvedValue({ status: 200, data: { data: { code: 0 } }, headers: {} })
+    expect(await createHttp().get('https://api.example/')).toEqual({ kind: 'reply', status: 200, body: { data: { code: 0 } } })
+  })
+
+  it('uploads the file as a base64 multipart part', async () => {
+    native.request.mockResolvedValue({ status: 200, data: '{"data":{"code":0}}', headers: {} })
+    const file = { name: 'proof.jpg', blob: new Blob(['jpeg!'], { type: 'image/jpeg' }) }
+    await createHttp().upload('https://api.example/?s=Rider.Upload.Upload', 'file', file)
+    const [options] = native.request.mock.calls[0]
+    expect(options).toMatchObject({ method: 'POST', dataType: 'formData', connectTimeout: 60000, readTimeout: 60000 })
+    expect(options.headers['Content-Type']).toMatch(/^multipart\/form-data; boundary=\S+$/)
+    expect(options.data).toEqual([{ key: 'file', value: btoa('jpeg!'), type: 'base64File', contentType: 'image/jpeg', fileName: 'proof.jpg' }])
+  })
+
+  it('downloads a file from the base64 reply, and fails on an error status', async () => {
+    native.request.mockResolvedValueOnce({ status: 200, data: btoa('RIFF'), headers: { 'Content-Type': 'audio/wav' } })
+    native.request.mockResolvedValueOnce({ status: 404, data: '', headers: {} })
+    const http = createHttp()
+    const file = await http.download('https://web.example/prompt.wav')
+    expect(file.kind === 'file' && [file.blob.type, await file.blob.text()]).toEqual(['audio/wav', 'RIFF'])
+    expect(native.request.mock.calls[0][0]).toEqual({
+      url: 'https://web.example/prompt.wav',
+      method: 'GET',
+      connectTimeout: 60000,
+      readTimeout: 60000,
+      responseType: 'blob',
+    })
+    expect(await http.download('https://web.example/missing.wav')).toEqual({ kind: 'failure', reason: 'status 404' })
+  })
+})
+
+describe('http in the browser', () => {
+  it('uses fetch', async () => {
+    fetchMock.mockResolvedValue(new Response('{"ret":200}', { status: 200 }))
+    expect(await createHttp().get('/api/?s=', { service: 'Rider.Login' })).toEqual({ kind: 'reply', status: 200, body: { ret: 200 } })
+    expect(fetchMock.mock.calls[0][0]).toBe('/api/?s=&service=Rider.Login')
+    expect(native.request).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a request', (http: ReturnType<typeof createHttp>) => http.get('/api/')],
+    ['a download', (http: ReturnType<typeof createHttp>) => http.download('/web/big.mp3')],
+  ])('%s that never answers fails as a time-out after 60000 ms', async (_case, send) => {
+    vi.useFakeTimers()
+    let signal: AbortSignal | undefined
+    fetchMock.mockImplementation((_url: string, init: RequestInit) => {
+      signal = init.signal ?? undefined
+      return new Promise(() => undefined)
+    })
+    const result = send(createHttp())
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(signal?.aborted).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await result).toEqual({ kind: 'failure', reason: 'timeout' })
+    expect(signal?.aborted).toBe(true)
+  })
+})
