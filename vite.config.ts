@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import { tableFor, tableOfCode } from './src/static/language/table'
 
 // The substitute server that dev and preview forward the service paths to.
 const substitute = process.env.SUBSTITUTE_URL ?? 'http://127.0.0.1:8787'
@@ -32,9 +33,42 @@ function preloadStartChunks(): Plugin {
   }
 }
 
+// The stored language's table is a chunk of its own that the entry asks for only once it runs; a few lines in the page
+// read the stored code (the Preferences web store) and fetch that table beside the entry instead.
+const TABLE_CHUNK = /src[\\/]static[\\/]language[\\/](zh_CN|en|my-ZG)\.ts$/
+
+function preloadStoredTable(): Plugin {
+  let base = '/'
+  return {
+    name: 'preload-stored-table',
+    apply: 'build',
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const tables = Object.fromEntries(
+          Object.values(bundle ?? {}).flatMap((chunk) => {
+            const name = chunk.type === 'chunk' ? TABLE_CHUNK.exec(chunk.facadeModuleId ?? '')?.[1] : undefined
+            return name ? [[name, `${base}${chunk.fileName}`]] : []
+          }),
+        )
+        const script = `(() => {
+  ${tableOfCode.toString()}
+  ${tableFor.toString()}
+  let code
+  try { code = JSON.parse(localStorage.getItem('CapacitorStorage.language') ?? 'null') } catch { code = undefined }
+  const link = Object.assign(document.createElement('link'), { rel: 'modulepreload', crossOrigin: '', href: ${JSON.stringify(tables)}[tableFor(code)] })
+  document.head.appendChild(link)
+})()`
+        return [{ tag: 'script', children: script, injectTo: 'head' as const }]
+      },
+    },
+  }
+}
+
 export default defineConfig({
   // Absolute picture paths in templates are public files, served as they are.
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), preloadStartChunks()],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), preloadStartChunks(), preloadStoredTable()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

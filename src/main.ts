@@ -16,6 +16,7 @@ import { watchDocumentLanguage } from './app/documentLanguage'
 import { startFirstCheck } from './pages/index/useSessionCheck'
 import { startEarlyLists } from './pages/index/earlyLists'
 import { installErrorHandler } from './app/errorHandler'
+import { afterFirstPaint, firstPaintDone, limitFirstPaint } from './app/firstPaint'
 
 import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
@@ -35,9 +36,12 @@ async function start() {
   const router = createAppRouter()
   const platform = await createWebPlatform({ router, relaunchStack })
   installPlatform(platform)
-  createTelemetry(platform.http, { projectId: config.telemetryId, endpoint: config.telemetryUrl, apiPrefix: config.mainurl })
-  // The board is the one root screen; its first session check need not wait until it is built.
-  if (firstScreen(router).meta.window?.root) {
+  void afterFirstPaint().then(() =>
+    createTelemetry(platform.http, { projectId: config.telemetryId, endpoint: config.telemetryUrl, apiPrefix: config.mainurl }),
+  )
+  // The board is the one root screen; its first session check and lists need not wait until it is built.
+  const onBoard = !!firstScreen(router).meta.window?.root
+  if (onBoard) {
     startFirstCheck()
     startEarlyLists()
   }
@@ -50,6 +54,8 @@ async function start() {
   launch(platform, engine, await createIm(platform))
   await router.isReady()
   app.mount('#app')
+  if (onBoard) limitFirstPaint()
+  else firstPaintDone()
 }
 
 void start()

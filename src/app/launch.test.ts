@@ -5,6 +5,7 @@ import type { ImEventName } from '@/services/im/types'
 import { createBus } from '@/platform/bus'
 import { launch, routePushTap, SHOW_NEW_TASKS, type LaunchIm } from './launch'
 import { globalData } from './globalData'
+import { firstPaintDone, resetFirstPaint } from './firstPaint'
 
 function fakeIm() {
   const bus = createBus()
@@ -37,8 +38,11 @@ function start(stored: Record<string, unknown> = {}) {
   return im
 }
 
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+
 beforeEach(() => {
   fake = useFakePlatform()
+  resetFirstPaint()
 })
 
 describe('launch', () => {
@@ -49,8 +53,11 @@ describe('launch', () => {
     expect(globalData).toMatchObject({ windowHeight: 800, top: 20, safeAreaBottom: 34 })
   })
 
-  it('signs the stored rider in to IM and updates the profile', async () => {
+  it('signs the stored rider in to IM and updates the profile once the first board has painted', async () => {
     const im = start({ userinfo: session, language: 'en' })
+    await flush()
+    expect(im.logins).toEqual([])
+    firstPaintDone()
     await vi.waitFor(() => expect(im.profiles).toHaveLength(1))
     expect(im.logins).toEqual([{ userID: 'rider_5', userSig: 'sig' }])
     expect(im.profiles).toEqual([{ avatar: 'a.png', nick: 'Min' }])
@@ -59,7 +66,8 @@ describe('launch', () => {
 
   it('skips the IM sign-in when the record holds no credentials', async () => {
     const none = start({ userinfo: { id: 5, token: 'tk' } })
-    await Promise.resolve()
+    firstPaintDone()
+    await flush()
     expect(none.logins).toEqual([])
   })
 

@@ -5,6 +5,7 @@ import { storedLanguage, storedSession } from '@/services/envelope'
 import { lookup, type Engine } from '@/static/language'
 import { log } from '@/services/log'
 import { globalData } from './globalData'
+import { afterFirstPaint } from './firstPaint'
 
 /** The part of the IM client the launch uses. */
 export type LaunchIm = Pick<ImClient, 'login' | 'updateMyProfile' | 'on'>
@@ -68,7 +69,7 @@ export function launch(platform: Platform, engine: Engine, im: LaunchIm): void {
   globalData.language = storedLanguage(platform)
   measureScreen(platform)
   listenToIm(platform, im)
-  void signInToIm(platform, im)
+  void afterFirstPaint().then(() => signInToIm(platform, im))
   platform.push.onEvent((event) => routePushTap(platform, event))
   platform.notifications.onTap((payload) => routePushTap(platform, { type: 'click', payload }))
   platform.events.onForeground(() => platform.push.setBadge(0))

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core'
 import type { Images, PickedImage } from './types'
-import { openViewer } from './viewer'
 import { fitPhoto, type Encode } from './photoFit'
 import { phonePick } from './camera'
 import { chooseSource, type PictureSource } from './pictureSource'
@@ -86,7 +85,8 @@ export function createImages(locale: () => string): Images {
   return {
     pick: (options) => pick(options, locale),
     scale,
-    preview: openViewer,
+    // The viewer comes with the first picture opened (the board opens none).
+    preview: (urls, current) => void import('./viewer').then(({ openViewer }) => openViewer(urls, current)),
     discard: (images) => images.forEach((image) => URL.revokeObjectURL(image.path)),
   }
 }

@@ -13,7 +13,6 @@ import { createLocation } from './location'
 import { createNotifications } from './notifications'
 import { createPhone } from './phone'
 import { createAlbum } from './album'
-import { createMapViews } from './mapview'
 import { createImages } from './images'
 import { createGestures } from './gestures'
 import { createTimers } from './timers'
@@ -39,7 +38,8 @@ export async function createWebPlatform(host: NavHost): Promise<Platform> {
     notifications: createNotifications(),
     phone: createPhone(),
     album: createAlbum(),
-    mapview: createMapViews(),
+    // The map helpers come with the first map (the board shows none).
+    mapview: { create: async (element, options) => (await import('./mapview')).createMapViews().create(element, options) },
     images: createImages(() => system.locale()),
     gestures: createGestures(),
     timers: createTimers(),

@@ -10,6 +10,7 @@ import type { NavbarApi } from '@/components/navbar/useNavbar'
 import { DISTANCE_TEXTS } from '@/components/defaultcell/distanceTexts'
 import { checkSession } from './useSessionCheck'
 import { takeEarlyLists } from './earlyLists'
+import { firstPaintDone } from '@/app/firstPaint'
 import { useOrderLists, type OrderListsState } from './useOrderLists'
 import { stageHandOver } from './stagedHandOver'
 import { useDuty, type DutyState } from './useDuty'
@@ -48,7 +49,7 @@ export function useBoard(parts: BoardParts, makeActions: MakeActions) {
     await checkSession()
     if (!alive) return
     void duty.GetBaseInfo()
-    OrdersGetList(takeEarlyLists())
+    void OrdersGetList(takeEarlyLists()).then(() => platform().timers.idle(firstPaintDone))
     actions.checked?.()
   }
 

@@ -83,9 +83,12 @@ export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[
     if (spot) CalculateDistance(spot.longitude, spot.latitude)
   }
 
-  /** Fetches the three lists at once (or takes replies already asked for); each reply is handled as it arrives. */
-  function OrdersGetList(early?: readonly ListReply[]) {
-    for (const index of LIST_INDEXES) void fetchList(index, early?.[index])
+  /**
+   * Fetches the three lists at once (or takes replies already asked for); each reply is handled as it arrives.
+   * Resolves once all three are handled.
+   */
+  function OrdersGetList(early?: readonly ListReply[]): Promise<void> {
+    return Promise.all(LIST_INDEXES.map((index) => fetchList(index, early?.[index]))).then(() => undefined)
   }
 
   /** The periodic run: distances from the stored position, when there is one. */
