@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config'
-import type { Plugin } from 'vite'
+import type { IndexHtmlTransformContext, Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { tableFor, tableOfCode } from './src/static/language/table'
@@ -12,47 +12,30 @@ const proxy = Object.fromEntries([
   ['/ws', { target: substitute, ws: true }],
 ])
 
+type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
+const chunksOf = (bundle: Bundle | undefined) => Object.values(bundle ?? {}).flatMap((chunk) => (chunk.type === 'chunk' ? [chunk] : []))
+
 // The web side of the phone plugins that every start calls (storage, network, app state, position) is loaded on
 // first use, one dynamic import after another; hinting them in the page fetches them beside the entry instead.
 const START_CHUNKS = /node_modules[\\/]@capacitor[\\/](preferences|network|app|geolocation)[\\/]dist[\\/]esm[\\/]web\.js$/
 
-function preloadStartChunks(): Plugin {
-  let base = '/'
-  return {
-    name: 'preload-start-chunks',
-    apply: 'build',
-    configResolved: (config) => void (base = config.base),
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        return Object.values(bundle ?? {})
-          .filter((chunk) => chunk.type === 'chunk' && !!chunk.facadeModuleId && START_CHUNKS.test(chunk.facadeModuleId))
-          .map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` }, injectTo: 'head' as const }))
-      },
-    },
-  }
-}
+const startChunkLinks = (bundle: Bundle | undefined, base: string) =>
+  chunksOf(bundle)
+    .filter((chunk) => !!chunk.facadeModuleId && START_CHUNKS.test(chunk.facadeModuleId))
+    .map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` }, injectTo: 'head' as const }))
 
 // The stored language's table is a chunk of its own that the entry asks for only once it runs; a few lines in the page
 // read the stored code (the Preferences web store) and fetch that table beside the entry instead.
 const TABLE_CHUNK = /src[\\/]static[\\/]language[\\/](zh_CN|en|my-ZG)\.ts$/
 
-function preloadStoredTable(): Plugin {
-  let base = '/'
-  return {
-    name: 'preload-stored-table',
-    apply: 'build',
-    configResolved: (config) => void (base = config.base),
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        const tables = Object.fromEntries(
-          Object.values(bundle ?? {}).flatMap((chunk) => {
-            const name = chunk.type === 'chunk' ? TABLE_CHUNK.exec(chunk.facadeModuleId ?? '')?.[1] : undefined
-            return name ? [[name, `${base}${chunk.fileName}`]] : []
-          }),
-        )
-        const script = `(() => {
+function storedTableScript(bundle: Bundle | undefined, base: string) {
+  const tables = Object.fromEntries(
+    chunksOf(bundle).flatMap((chunk) => {
+      const name = TABLE_CHUNK.exec(chunk.facadeModuleId ?? '')?.[1]
+      return name ? [[name, `${base}${chunk.fileName}`]] : []
+    }),
+  )
+  const script = `(() => {
   ${tableOfCode.toString()}
   ${tableFor.toString()}
   let code
@@ -60,15 +43,26 @@ function preloadStoredTable(): Plugin {
   const link = Object.assign(document.createElement('link'), { rel: 'modulepreload', crossOrigin: '', href: ${JSON.stringify(tables)}[tableFor(code)] })
   document.head.appendChild(link)
 })()`
-        return [{ tag: 'script', children: script, injectTo: 'head' as const }]
-      },
+  return { tag: 'script', children: script, injectTo: 'head' as const }
+}
+
+/** Hints in the built page for what every start loads after the entry. */
+function preloadStart(): Plugin {
+  let base = '/'
+  return {
+    name: 'preload-start',
+    apply: 'build',
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) => [...startChunkLinks(bundle, base), storedTableScript(bundle, base)],
     },
   }
 }
 
 export default defineConfig({
   // Absolute picture paths in templates are public files, served as they are.
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), preloadStartChunks(), preloadStoredTable()],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), preloadStart()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

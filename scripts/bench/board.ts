@@ -16,6 +16,8 @@ export const newTaskCards = `${board.lists[0]} ${board.card}`
 export const photoScreen = {
   path: '/pages/uploadphoto/index',
   add: '[data-testid="photo-add"]',
+  /** The album's entry in the source choice the picker offers. */
+  album: '[data-testid="source-album"]',
   thumb: '[data-testid="photo-thumb"]',
   confirm: '[data-testid="photo-confirm"]',
 }

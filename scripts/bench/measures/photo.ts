@@ -70,13 +70,14 @@ export async function makeFixture(): Promise<void> {
 
 export const fixtureBytes = () => statSync(FIXTURE).size
 
-/** Picks the fixture on the photo screen, confirms, and returns the bytes of the upload request's body. */
+/** Picks the fixture from the album on the photo screen, confirms, and returns the bytes of the upload request's body. */
 export async function uploadBytes(session: Session, url: string): Promise<number> {
   const { page } = session
   await page.goto(url)
   await page.locator(photoScreen.add).waitFor({ state: 'visible', timeout: 30000 })
-  const chooser = page.waitForEvent('filechooser', { timeout: 15000 })
   await page.locator(photoScreen.add).click()
+  const chooser = page.waitForEvent('filechooser', { timeout: 15000 })
+  await page.locator(photoScreen.album).click()
   await (await chooser).setFiles(FIXTURE)
   await page.locator(photoScreen.thumb).first().waitFor({ state: 'visible', timeout: 30000 })
   const reply = page.waitForResponse((response) => response.url().includes('Rider.Upload.Upload'), { timeout: 60000 })
