@@ -9,6 +9,7 @@ import type { Order } from '@/domain/orders/order'
 import { DISTANCE_TIMER, useBoard } from './useBoard'
 import { startFirstCheck } from './useSessionCheck'
 import { startEarlyLists } from './earlyLists'
+import { afterFirstPaint, resetFirstPaint } from '@/app/firstPaint'
 import type { BoardActions } from './boardActions'
 
 let fake: FakePlatform
@@ -94,6 +95,18 @@ describe('session check', () => {
     await flush()
     expect(board.lists.map((list) => list.value.map((item) => item.id))).toEqual(shown)
     expect(fake.http.calls('Rider.Orders.GetList').map((call) => call.params.type)).toEqual(['1', '2', '3'])
+  })
+
+  it('lets the held-back start-up work begin once the first lists are handled and a quiet moment came', async () => {
+    resetFirstPaint()
+    let painted = false
+    void afterFirstPaint().then(() => (painted = true))
+    fake.http.route('Rider.Orders.GetList', () => undefined)
+    mountBoard().show()
+    await flush()
+    expect(painted).toBe(false)
+    for (const call of fake.http.calls('Rider.Orders.GetList')) call.respond(accepted([]))
+    await vi.waitFor(() => expect(painted).toBe(true))
   })
 
   it('without a stored session relaunches at sign-in and fetches nothing', async () => {
