@@ -11,6 +11,9 @@ const config: CapacitorConfig = {
   plugins: {
     SplashScreen: { launchAutoHide: false },
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // The web view shrinks above the keyboard (Android draws edge to edge), so a screen's footer button stays in
+    // sight while a field is being typed in.
+    Keyboard: { resize: 'native', resizeOnFullScreen: true },
   },
 }
 

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, toast } from './fixtures'
+import { test, expect, openSignedIn, toast } from './fixtures'
 import { screens, CENTRE } from './a11y/screens'
 import { catalogueTexts, iconControlProblems, iconOnlyControls, smallPrimaryButtons } from './a11y/checks'
 import en from '../src/static/language/en'
@@ -20,9 +20,10 @@ function describe(node: { target: unknown[]; any: Array<{ data?: unknown }> }): 
   return `${node.target.join(' ')}${colours}`
 }
 
-/** Waits for the data, and for page transitions and dialog animations to come to rest. */
+/** Waits for the data, for the loading indicator to be gone, and for page transitions and dialog animations to come to rest. */
 async function atRest(page: Page, ready: Locator) {
   await expect(ready).toBeVisible()
+  await expect(page.locator('ion-loading')).toHaveCount(0)
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), null, { timeout: 3000 }).catch(() => undefined)
 }
 
@@ -71,5 +72,22 @@ for (const screen of notReady) {
     await expect(toast(page)).toHaveText(screen.refusal)
     for (const field of screen.fields) await page.getByTestId(field).fill('x')
     await expect(submit).toHaveAttribute('aria-disabled', 'false')
+  })
+}
+
+// The loading indicator is a dialog; without a title it is still announced, by a name in the rider's language.
+for (const language of [
+  { code: 'en', records: { language: 'en' }, name: 'Loading' },
+  { code: 'zh', records: {}, name: '加载中' },
+]) {
+  test(`the loading indicator shown while a reply is awaited is a dialog named "${language.name}"`, async ({ page }) => {
+    await page.route(/s=Rider\.Evaluate\.GetRecord/, () => undefined)
+    await openSignedIn(page, { path: '/pages/mycomment/index', records: language.records })
+    const loading = page.locator('ion-loading')
+    await expect(loading).toBeVisible()
+    await expect(loading).toHaveAttribute('role', 'dialog')
+    await expect(loading).toHaveAttribute('aria-label', language.name)
+    const { violations } = await new AxeBuilder({ page }).include('ion-loading').withRules(['aria-dialog-name']).analyze()
+    expect(violations).toEqual([])
   })
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, admin, goBack, openSignedIn, orderCard, requestsOf, signIn, storeRecords, storedRecord, toast, DEMO, SECOND } from './fixtures'
+import { test, expect, admin, goBack, nextFrame, openSignedIn, orderCard, requestsOf, signIn, storeRecords, storedRecord, toast, DEMO, SECOND } from './fixtures'
 
 // The demo rider stands at the centre of Yangon, where the seeded orders lie.
 const CENTRE = { latitude: 16.8661, longitude: 96.1951 }
@@ -14,7 +14,7 @@ async function swipeLeft(page: Page) {
   await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y: 400 }] })
   for (let step = 1; step <= 12; step += 1) {
     await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 300 - step * 20, y: 400 }] })
-    await page.waitForTimeout(16)
+    await nextFrame(page)
   }
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }

@@ -50,17 +50,31 @@ test('the panel shows the order by type and opens a stop in the phone map', asyn
 })
 
 test('with the network cut the route is asked the bounded number of times, then the screen stops asking', async ({ page }) => {
-  let asked = 0
-  await page.route('**/maps/api/directions/json**', (route) => {
-    asked += 1
-    return route.abort('internetdisconnected')
+  await page.route('**/maps/api/directions/json**', (route) => route.abort('internetdisconnected'))
+  // Counted in the page: a retry's request starts inside the timer that sends it, and a failure is counted before
+  // the screen hears of it.
+  await page.addInitScript(() => {
+    const send = window.fetch.bind(window)
+    const routes = { asked: 0, failed: 0 }
+    Object.assign(window, { routes })
+    window.fetch = (input, init) => {
+      const sent = send(input, init)
+      if (String(input instanceof Request ? input.url : input).includes('/maps/api/directions/json')) {
+        routes.asked += 1
+        sent.catch(() => (routes.failed += 1))
+      }
+      return sent
+    }
   })
+  await page.clock.install()
   await openSignedIn(page, { path: '/pages/detailmap/index?oid=3201', records: { mylocation: AT_STORE } })
   await expect(page.getByTestId('detail-panel')).toContainText('Myanmar Plaza')
   await expect(page.locator('.leaflet-marker-icon')).toHaveCount(2)
-  await expect.poll(() => asked, { timeout: 8000 }).toBe(4)
-  await page.waitForTimeout(2500)
-  expect(asked).toBe(4)
+  const routes = () => page.evaluate(() => (window as unknown as { routes: { asked: number; failed: number } }).routes)
+  await expect.poll(routes, { timeout: 8000 }).toEqual({ asked: 4, failed: 4 })
+  // A fifth request would be due 1000 ms after the fourth failure: the page's clock is run well past that.
+  await page.clock.runFor(5000)
+  expect(await routes()).toEqual({ asked: 4, failed: 4 })
   await expect(page.getByTestId('detail-first-distance')).toHaveCount(0)
 })
 

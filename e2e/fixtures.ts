@@ -62,6 +62,20 @@ export async function signIn(page: Page, rider = DEMO): Promise<void> {
 /** An order's card on the screen or inside one part of it (a board list, a board page). */
 export const orderCard = (scope: Page | Locator, id: number) => scope.locator(`[data-testid="order-card"][data-order-id="${id}"]`)
 
+/** Resolves once the page has drawn its next frame. */
+export const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())))
+
+/**
+ * Resolves once the page has run the tasks queued before this one (a socket's close, say). It goes through a message
+ * channel, which the page's installed clock does not hold back.
+ */
+export const pageTurn = (page: Page) =>
+  page.evaluate(() => new Promise<void>((done) => {
+    const { port1, port2 } = new MessageChannel()
+    port1.onmessage = () => done()
+    port2.postMessage(0)
+  }))
+
 /** Waits until exactly one screen is shown and none is still coming in or going out. */
 export async function screenAtRest(page: Page): Promise<void> {
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1)

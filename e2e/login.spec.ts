@@ -1,4 +1,7 @@
-import { test, expect, admin, openSignedIn, requestsOf, signIn, storedRecord, toast, DEMO } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, admin, openSignedIn, requestsOf, screenAtRest, signIn, storedRecord, toast, DEMO } from './fixtures'
+import en from '../src/static/language/en'
+import myZG from '../src/static/language/my-ZG'
 
 test('without a session the board relaunches at sign-in', async ({ page }) => {
   await page.goto('/pages/index/index')
@@ -52,6 +55,47 @@ test.describe('with the phone in English', () => {
   })
 })
 
+test.describe('language before sign-in', () => {
+  const SIGN_IN = /\/pages\/login\/login$/
+  const leaveLanguageScreen = (page: Page) => page.locator('ion-header').filter({ hasText: '切换语言' }).getByTestId('nav-back').click()
+
+  async function openLanguageFromSignIn(page: Page) {
+    await page.goto('/pages/login/login')
+    await expect(page.getByTestId('login-language')).toHaveText('语言')
+    await page.getByTestId('login-language').click()
+    await expect(page).toHaveURL(/\/pages\/set\/language\/language$/)
+    await expect(page.getByTestId('language-zh-CN')).toHaveAttribute('aria-checked', 'true')
+  }
+
+  test('leaving the language screen unchanged returns to the Chinese sign-in and stores nothing', async ({ page }) => {
+    await openLanguageFromSignIn(page)
+    await leaveLanguageScreen(page)
+    await expect(page).toHaveURL(SIGN_IN)
+    await expect(page.getByText('账号密码登录')).toBeVisible()
+    expect(await storedRecord(page, 'language')).toBeUndefined()
+  })
+
+  for (const [code, table] of [
+    ['en', en],
+    ['my-ZG', myZG],
+  ] as const) {
+    test(`choosing ${code} there shows sign-in, then the board, in that language`, async ({ page }) => {
+      await openLanguageFromSignIn(page)
+      await page.getByTestId(`language-${code}`).click()
+      await leaveLanguageScreen(page)
+      await expect(page).toHaveURL(SIGN_IN)
+      await expect(page.getByText(table.index.login.zhpassLogin)).toBeVisible()
+      await expect(page.getByTestId('login-language')).toHaveText(table.index.signin.yuyan)
+      await expect(page.locator('html')).toHaveAttribute('lang', code)
+      expect(await storedRecord(page, 'language')).toBe(code)
+
+      await signIn(page)
+      await expect(page).toHaveURL(/\/pages\/index\/index$/)
+      await expect(page.getByTestId('board-refresh')).toHaveText(table.index.shuaxinliebiao)
+    })
+  }
+})
+
 const tapNotification = (payload: Record<string, unknown>) =>
   navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data: { type: 'push', event: { type: 'click', payload } } }))
 
@@ -75,9 +119,14 @@ test('a refused session check sends the rider to sign-in', async ({ page }) => {
 test('the relaunch after sign-in creates the board once, and screens set their titles', async ({ page }) => {
   const checks = requestsOf(page, 'Rider.User.Iftoken')
   await page.goto('/pages/login/login')
+  const baseInfo = page.waitForResponse((response) => response.url().includes('s=Rider.User.GetBaseInfo'))
   await signIn(page)
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
-  await page.waitForTimeout(1000)
+  // A board checks the session as it is built and asks for base data once the check passed: a second board would
+  // have checked by the time the first one is at rest with its data.
+  await baseInfo
+  await screenAtRest(page)
+  await expect(page.getByTestId('board')).toHaveCount(1)
   expect(checks).toHaveLength(1)
 
   await page.goto('/pages/Mypurse/index')

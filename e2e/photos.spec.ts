@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, admin, openSignedIn, orderCard, requestsOf, storedRecord, toast, choosePictures } from './fixtures'
+import { test, expect, admin, openSignedIn, orderCard, requestsOf, screenAtRest, storedRecord, toast, choosePictures } from './fixtures'
 
 const HERE = { latitude: 16.8691, longitude: 96.1911 }
 
@@ -74,7 +74,9 @@ test('leaving the photo screen without confirming hands nothing back', async ({ 
   await expect(page.getByTestId('photo-thumb')).toHaveCount(1)
   await page.getByTestId('nav-back').click()
   await expect(page.getByTestId('detail-step')).toHaveText('开始服务')
-  await page.waitForTimeout(500)
+  // The detail screen sends stored photos as it comes into view; once it is at rest, none were stored or sent.
+  await screenAtRest(page)
+  expect((await storedRecord(page, 'finishthumb')) ?? '').toBe('')
   expect(starts).toEqual([])
 })
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, admin, openSignedIn, signIn, storedRecord, DEMO } from './fixtures'
+import { test, expect, admin, openSignedIn, requestsOf, screenAtRest, signIn, storedRecord, DEMO } from './fixtures'
 
 const BOARD = /\/pages\/index\/index$/
 
@@ -92,11 +92,14 @@ test.describe('sign-out', () => {
     const check = await page.request.get(`/api/?s=Rider.User.GetBaseInfo&uid=${session.id}&token=${session.token}`)
     expect((await check.json()).data.code).toBe(700)
 
+    const configs = requestsOf(page, 'Home.GetConfig')
     await signIn(page)
     await expect(page).toHaveURL(BOARD)
     await expect(page.getByTestId('board')).toHaveCount(1)
     await expect.poll(channels).toEqual({ joined: 1 })
-    await page.waitForTimeout(1500)
+    // Each board show asks for the configuration before it opens a channel: once the board is at rest, one of each.
+    await screenAtRest(page)
+    expect(configs).toHaveLength(1)
     expect(await channels()).toEqual({ joined: 1 })
   })
 })

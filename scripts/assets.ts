@@ -1,4 +1,4 @@
-/** Regenerates every committed asset: the spoken prompts, then the pictures. `npm run assets`. */
+/** Regenerates every committed asset: the spoken prompts, the pictures, then the Zawgyi font. `npm run assets`. */
 import { spawnSync } from 'node:child_process'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -9,6 +9,7 @@ const tsx = join(root, 'node_modules', '.bin', 'tsx')
 const steps: [string, string[]][] = [
   ['bash', [join(root, 'scripts', 'prompts.sh')]],
   [tsx, [join(root, 'scripts', 'pictures.ts')]],
+  ['/usr/bin/python3', [join(root, 'scripts', 'zawgyi-font.py')]],
 ]
 
 for (const [command, args] of steps) {

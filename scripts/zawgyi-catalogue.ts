@@ -374,6 +374,14 @@ const unicode: Catalogue = {
       paidantongzhi: 'သင့်ထံ အော်ဒါတစ်ခု လွှဲပေးထားသည်',
       qujiandian: 'ပစ္စည်းယူရန်နေရာ - ',
     },
+    // The name a screen reader gives the loading indicator.
+    loading: {
+      jiazaizhong: 'ခဏစောင့်ပါ',
+    },
+    // The sign-in screen's way to the language screen.
+    signin: {
+      yuyan: 'ဘာသာစကား',
+    },
   },
 }
 

@@ -5,7 +5,7 @@ import App from './App.vue'
 import { createAppRouter } from './router'
 import { installPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
-import { installEngine, loadEngine } from './static/language'
+import { currentIndex, installEngine, loadEngine } from './static/language'
 import { launch } from './app/launch'
 import { relaunchStack } from './app/stack'
 import { createTelemetry } from './services/telemetry'
@@ -17,6 +17,7 @@ import { startFirstCheck } from './pages/index/useSessionCheck'
 import { startEarlyLists } from './pages/index/earlyLists'
 import { installErrorHandler } from './app/errorHandler'
 import { afterFirstPaint, firstPaintDone, limitFirstPaint } from './app/firstPaint'
+import { followStatusBar, hideLaunchScreenOnceShown } from './app/phoneChrome'
 
 import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
@@ -34,8 +35,9 @@ function firstScreen(router: Router) {
 
 async function start() {
   const router = createAppRouter()
-  const platform = await createWebPlatform({ router, relaunchStack })
+  const platform = await createWebPlatform({ router, relaunchStack }, () => currentIndex().loading.jiazaizhong)
   installPlatform(platform)
+  followStatusBar(platform, router)
   void afterFirstPaint().then(() =>
     createTelemetry(platform.http, { projectId: config.telemetryId, endpoint: config.telemetryUrl, apiPrefix: config.mainurl }),
   )
@@ -54,6 +56,7 @@ async function start() {
   launch(platform, engine, await createIm(platform))
   await router.isReady()
   app.mount('#app')
+  hideLaunchScreenOnceShown(platform)
   if (onBoard) limitFirstPaint()
   else firstPaintDone()
 }

@@ -20,7 +20,8 @@ test.describe('the web page screen shows only pages of the service', () => {
       await storeRecords(page, { weburl: address })
       await page.goto('/pages/webview/index')
       await expect(page.getByTestId('nav-back')).toBeVisible()
-      await page.waitForTimeout(300)
+      // The screen reads its address as it is made; two frames later a page it opened would be drawn.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
       await expect(page.locator('iframe')).toHaveCount(0)
       expect(dialogs).toEqual([])
     })

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page, WebSocket } from '@playwright/test'
-import { test, expect, admin, joinedChannels, openSignedIn, orderCard, requestsOf, sessionFor, signIn, storeRecords, DEMO, choosePictures } from '../fixtures'
+import { test, expect, admin, joinedChannels, openSignedIn, orderCard, pageTurn, requestsOf, sessionFor, signIn, storeRecords, DEMO, choosePictures } from '../fixtures'
 import { storedKeysInSources } from './services'
 
 const CENTRE = { latitude: 16.8661, longitude: 96.1951 }
@@ -18,7 +18,7 @@ test('started offline the board stays, and loads its lists when the network retu
   // What the app loads on demand is on the phone too: it is loaded before the network goes.
   await page.waitForLoadState('networkidle')
   await context.setOffline(true)
-  await page.waitForTimeout(500)
+  await page.waitForFunction(() => !navigator.onLine)
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
   await expect(page.locator('ion-loading')).toHaveCount(0)
 
@@ -90,17 +90,17 @@ test('the notice channel dropped 100 times comes back each time 10000 ms after i
     const closed = current.isClosed() ? Promise.resolve() : current.waitForEvent('close')
     await admin('dropChannels')
     await closed
-    await page.waitForTimeout(20)
+    await pageTurn(page)
     const before = opened.length
     await page.clock.runFor(9999)
-    await page.waitForTimeout(20)
+    await pageTurn(page)
     expect(opened.length, `drop ${drop}: reopened before 10000 ms`).toBe(before)
     await page.clock.runFor(1)
     await expect.poll(() => opened.length, { message: `drop ${drop}: not reopened at 10000 ms` }).toBe(before + 1)
     await expect.poll(joinedChannels).toBe(1)
   }
   await page.clock.runFor(60000)
-  await page.waitForTimeout(300)
+  await pageTurn(page)
   expect(await joinedChannels()).toBe(1)
   expect(opened.filter((socket) => !socket.isClosed())).toHaveLength(1)
 })

@@ -43,7 +43,7 @@ async function refusalSymptoms(page: Page, probe: Probe): Promise<string[]> {
       return onRoute(page, probe) ? message : [...message, `refusal: stayed at ${new URL(page.url()).pathname} instead of going back`]
     }
     case 'quiet':
-      await page.waitForTimeout(300)
+      await settle(page)
       return (await shown()) ? ['refusal: a message was shown where the refusal is silent'] : []
     case 'login':
       await page.waitForURL(/\/pages\/login\/login/, { timeout: 3000 }).catch(() => undefined)

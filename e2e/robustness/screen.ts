@@ -16,10 +16,10 @@ export async function seedEveryLoad(page: Page, records: Record<string, unknown>
   }, records)
 }
 
-/** Two frames and a little more: long enough for a reply to be drawn and for what it breaks to throw. */
+/** Two frames, then the page idle: a reply has been drawn and what it breaks has thrown. */
 export async function settle(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))).catch(() => undefined)
-  await page.waitForTimeout(50)
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 1000 }))).catch(() => undefined)
 }
 
 export const toastWith = (page: Page, text: string) => page.locator('ion-toast .toast-message', { hasText: text })

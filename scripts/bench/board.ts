@@ -16,7 +16,7 @@ export const newTaskCards = `${board.lists[0]} ${board.card}`
 export const photoScreen = {
   path: '/pages/uploadphoto/index',
   add: '[data-testid="photo-add"]',
-  /** The album's entry in the source choice the picker offers. */
+  /** The album's entry of the picker's choice of source. */
   album: '[data-testid="source-album"]',
   thumb: '[data-testid="photo-thumb"]',
   confirm: '[data-testid="photo-confirm"]',

@@ -1,17 +1,32 @@
 import { Capacitor } from '@capacitor/core'
-import { Directory, Filesystem } from '@capacitor/filesystem'
+import { Media } from '@capacitor-community/media'
 import type { Album } from './types'
 import { base64Of } from './base64'
 
-/**
- * Capacitor has no official photo-library plugin, so a phone build writes the picture into the public
- * Documents folder (Android) or the app's Documents (iOS, shown in Files); a browser downloads it.
- */
+const ALBUM_NAME = 'Dawnplate'
+
+/** Android saves into a named album: the app's own, made on the first save. */
+async function androidAlbum(): Promise<string> {
+  const find = async () => (await Media.getAlbums()).albums.find((album) => album.name === ALBUM_NAME)?.identifier
+  const found = await find()
+  if (found) return found
+  await Media.createAlbum({ name: ALBUM_NAME })
+  const made = await find()
+  if (!made) throw new Error('the album could not be made')
+  return made
+}
+
+/** A phone build saves into the phone's photo album (iOS: the camera roll, asking add-only access); a browser downloads. */
 export function createAlbum(): Album {
   return {
     async save(blob, name) {
       if (Capacitor.isNativePlatform()) {
-        await Filesystem.writeFile({ path: `Dawnplate/${name}`, data: await base64Of(blob), directory: Directory.Documents, recursive: true })
+        const path = `data:${blob.type || 'image/png'};base64,${await base64Of(blob)}`
+        if (Capacitor.getPlatform() === 'android') {
+          await Media.savePhoto({ path, albumIdentifier: await androidAlbum(), fileName: name.replace(/\.[^.]*$/, '') })
+        } else {
+          await Media.savePhoto({ path })
+        }
         return
       }
       const address = URL.createObjectURL(blob)

@@ -14,8 +14,13 @@ async function fileOf(result: MediaResult, index: number): Promise<{ blob: Blob;
   return { blob, name: `photo-${Date.now()}-${index}.${extension}` }
 }
 
-/** Pictures from the phone's camera or its album through the camera plugin; undefined when the rider cancels. */
-export async function phonePick({ source, count, quality }: PhonePick): Promise<Array<{ blob: Blob; name: string }> | undefined> {
+export type PhonePicked = Array<{ blob: Blob; name: string }> | 'denied' | undefined
+
+/**
+ * Pictures from the phone's camera or its album through the camera plugin; undefined when the rider cancels,
+ * 'denied' when the app may not use that source.
+ */
+export async function phonePick({ source, count, quality }: PhonePick): Promise<PhonePicked> {
   let results: MediaResult[]
   try {
     results =
@@ -30,8 +35,9 @@ export async function phonePick({ source, count, quality }: PhonePick): Promise<
             })
           ).results
   } catch {
-    // The plugin rejects a cancelled camera or album (and a refused permission) alike: nothing was chosen.
-    return undefined
+    // The plugin rejects a cancel and a refused permission alike: the permission tells them apart.
+    const permissions = await Camera.checkPermissions().catch(() => undefined)
+    return permissions?.[source === 'camera' ? 'camera' : 'photos'] === 'denied' ? 'denied' : undefined
   }
   const files = await Promise.all(results.slice(0, count).map(fileOf))
   return files.length ? files : undefined

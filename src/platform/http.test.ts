@@ -57,10 +57,16 @@ describe('http on a phone', () => {
     native.request.mockResolvedValue({ status: 200, data: '{"data":{"code":0}}', headers: {} })
     const file = { name: 'proof.jpg', blob: new Blob(['jpeg!'], { type: 'image/jpeg' }) }
     await createHttp().upload('https://api.example/?s=Rider.Upload.Upload', 'file', file)
-    const [options] = native.request.mock.calls[0]
-    expect(options).toMatchObject({ method: 'POST', dataType: 'formData', connectTimeout: 60000, readTimeout: 60000 })
-    expect(options.headers['Content-Type']).toMatch(/^multipart\/form-data; boundary=\S+$/)
-    expect(options.data).toEqual([{ key: 'file', value: btoa('jpeg!'), type: 'base64File', contentType: 'image/jpeg', fileName: 'proof.jpg' }])
+    expect(native.request.mock.calls[0][0]).toEqual({
+      url: 'https://api.example/?s=Rider.Upload.Upload',
+      method: 'POST',
+      headers: { 'Content-Type': expect.stringMatching(/^multipart\/form-data; boundary=\S+$/) },
+      data: [{ key: 'file', value: btoa('jpeg!'), type: 'base64File', contentType: 'image/jpeg', fileName: 'proof.jpg' }],
+      dataType: 'formData',
+      connectTimeout: 60000,
+      readTimeout: 60000,
+      responseType: 'text',
+    })
   })
 
   it('downloads a file from the base64 reply, and fails on an error status', async () => {

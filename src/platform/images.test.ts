@@ -1,19 +1,23 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
-const phone = vi.hoisted(() => ({ isNative: true, takePhoto: vi.fn(), chooseFromGallery: vi.fn() }))
+const phone = vi.hoisted(() => ({ isNative: true, takePhoto: vi.fn(), chooseFromGallery: vi.fn(), permissions: { camera: 'prompt', photos: 'prompt' } }))
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => phone.isNative } }))
 vi.mock('@capacitor/camera', () => ({
-  Camera: { takePhoto: phone.takePhoto, chooseFromGallery: phone.chooseFromGallery },
+  Camera: { takePhoto: phone.takePhoto, chooseFromGallery: phone.chooseFromGallery, checkPermissions: async () => phone.permissions },
   MediaTypeSelection: { Photo: 0, Video: 1, All: 2 },
 }))
 
 const { createImages } = await import('./images')
 
-const images = createImages(() => 'zh-CN')
+const host = { locale: () => 'zh-CN', ui: { modal: vi.fn(async () => true) }, phone: { openAppSettings: vi.fn() } }
+const images = createImages(host)
 const photo = (name: string) => ({ type: 0, saved: false, webPath: `capacitor://localhost/_capacitor_file_/${name}` })
 
 beforeEach(() => {
   phone.isNative = true
+  phone.permissions = { camera: 'prompt', photos: 'prompt' }
+  host.ui.modal.mockClear()
+  host.phone.openAppSettings.mockClear()
   phone.takePhoto.mockReset()
   phone.chooseFromGallery.mockReset()
   vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob(['jpeg'], { type: 'image/jpeg' }))))
@@ -43,9 +47,23 @@ describe('picking pictures on a phone', () => {
     ['camera', () => phone.takePhoto.mockRejectedValue(new Error('User cancelled photos app'))],
     ['album', () => phone.chooseFromGallery.mockRejectedValue(new Error('User cancelled photos app'))],
     ['album', () => phone.chooseFromGallery.mockResolvedValue({ results: [] })],
-  ] as const)('a cancelled %s picks nothing', async (source, cancel) => {
+  ] as const)('a cancelled %s picks nothing and says nothing', async (source, cancel) => {
     cancel()
     expect(await images.pick({ count: 3, sizeType: ['compressed'], sourceType: [source] })).toBeUndefined()
+    expect(host.ui.modal).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['camera', { camera: 'denied', photos: 'granted' }, '相机权限未开启，请在设置中允许访问相机', true],
+    ['album', { camera: 'granted', photos: 'denied' }, '相册权限未开启，请在设置中允许访问照片', false],
+  ] as const)('a refused %s offers the settings page', async (source, permissions, content, goes) => {
+    phone.permissions = permissions
+    phone.takePhoto.mockRejectedValue(new Error('denied'))
+    phone.chooseFromGallery.mockRejectedValue(new Error('denied'))
+    host.ui.modal.mockResolvedValueOnce(goes)
+    expect(await images.pick({ count: 3, sizeType: ['compressed'], sourceType: [source] })).toBeUndefined()
+    expect(host.ui.modal.mock.calls).toEqual([[{ content, confirmText: '去设置', cancelText: '取消' }]])
+    expect(host.phone.openAppSettings).toHaveBeenCalledTimes(goes ? 1 : 0)
   })
 })
 

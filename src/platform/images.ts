@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core'
-import type { Images, PickedImage } from './types'
+import type { Images, Phone, PickedImage, Ui } from './types'
 import { fitPhoto, type Encode } from './photoFit'
 import { phonePick } from './camera'
-import { chooseSource, type PictureSource } from './pictureSource'
+import { chooseSource, sourceTexts, type PictureSource } from './pictureSource'
 
 function picked(file: Blob, name: string): PickedImage {
   return { path: URL.createObjectURL(file), name, blob: file }
@@ -34,13 +34,31 @@ function inputPick(source: PictureSource, count: number): Promise<Array<{ blob: 
 
 type PickOptions = Parameters<Images['pick']>[0]
 
+/** What picking needs besides the pictures: the texts' language, and a way to the settings after a refusal. */
+export interface PickHost {
+  locale: () => string
+  ui: Pick<Ui, 'modal'>
+  phone: Pick<Phone, 'openAppSettings'>
+}
+
+/** A source the rider refused earlier stays shut until they allow it in the settings: say so and offer the way. */
+async function offerSettings(source: PictureSource, host: PickHost): Promise<void> {
+  const texts = sourceTexts(host.locale())
+  const go = await host.ui.modal({ content: texts.denied[source], confirmText: texts.settings, cancelText: texts.cancel })
+  if (go) host.phone.openAppSettings()
+}
+
 /** Asks for the source when both are allowed, then takes the pictures from the camera plugin or a file input. */
-async function pick({ count, sizeType, sourceType }: PickOptions, locale: () => string): Promise<PickedImage[] | undefined> {
-  const source = await chooseSource(sourceType, locale())
+async function pick({ count, sizeType, sourceType }: PickOptions, host: PickHost): Promise<PickedImage[] | undefined> {
+  const source = await chooseSource(sourceType, host.locale())
   if (!source) return undefined
   const files = Capacitor.isNativePlatform()
     ? await phonePick({ source, count, quality: sizeType.includes('original') ? 100 : 80 })
     : await inputPick(source, count)
+  if (files === 'denied') {
+    await offerSettings(source, host)
+    return undefined
+  }
   return files?.map(({ blob, name }) => picked(blob, name))
 }
 
@@ -80,10 +98,9 @@ async function scale(image: PickedImage, longestSide: number, maxBytes = Infinit
   return picked(blob, image.name.replace(/\.[^.]*$/, '') + '.jpg')
 }
 
-/** `locale` gives the language of the source choice's texts. */
-export function createImages(locale: () => string): Images {
+export function createImages(host: PickHost): Images {
   return {
-    pick: (options) => pick(options, locale),
+    pick: (options) => pick(options, host),
     scale,
     // The viewer comes with the first picture opened (the board opens none).
     preview: (urls, current) => void import('./viewer').then(({ openViewer }) => openViewer(urls, current)),

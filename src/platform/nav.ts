@@ -2,7 +2,7 @@ import type { Router } from 'vue-router'
 import { App } from '@capacitor/app'
 import type { Nav, Query } from './types'
 import { createInterceptors } from './interceptors'
-import { onBackButton } from './backButton'
+import { onBackButton, takeHardwareBack } from './backButton'
 
 export interface NavHost {
   router: Router
@@ -29,6 +29,7 @@ export function createNav(host: NavHost): Nav {
     depth -= steps
     host.router.go(-steps)
   }
+  takeHardwareBack()
   onBackButton(100, () => void nav.back())
   const nav: Nav = {
     async open(path, query) {

@@ -4,9 +4,30 @@ export type PictureSource = 'album' | 'camera'
 
 /** The platform's own texts of the choice, in its locale (the app's Burmese is Zawgyi). */
 const TEXTS = {
-  zh: { camera: '拍照', album: '从相册选择', cancel: '取消' },
-  my: { camera: 'ဓာတ္ပုံ႐ိုက္မည္', album: 'ဓာတ္ပုံျပခန္းမွ ေ႐ြးမည္', cancel: 'ပယ္ဖ်က္မည္' },
-  en: { camera: 'Take photo', album: 'Choose from album', cancel: 'Cancel' },
+  zh: {
+    camera: '拍照',
+    album: '从相册选择',
+    cancel: '取消',
+    denied: { camera: '相机权限未开启，请在设置中允许访问相机', album: '相册权限未开启，请在设置中允许访问照片' },
+    settings: '去设置',
+  },
+  my: {
+    camera: 'ဓာတ္ပုံ႐ိုက္မည္',
+    album: 'ဓာတ္ပုံျပခန္းမွ ေ႐ြးမည္',
+    cancel: 'ပယ္ဖ်က္မည္',
+    denied: {
+      camera: 'ကင္မရာ ခြင့္ျပဳခ်က္ ပိတ္ထားသည္။ ဆက္တင္တြင္ ခြင့္ျပဳပါ။',
+      album: 'ဓာတ္ပုံ ခြင့္ျပဳခ်က္ ပိတ္ထားသည္။ ဆက္တင္တြင္ ခြင့္ျပဳပါ။',
+    },
+    settings: 'ဆက္တင္သို႔',
+  },
+  en: {
+    camera: 'Take photo',
+    album: 'Choose from album',
+    cancel: 'Cancel',
+    denied: { camera: 'Camera access is off. Allow it in Settings.', album: 'Photo access is off. Allow it in Settings.' },
+    settings: 'Settings',
+  },
 }
 
 export function sourceTexts(locale: string) {
@@ -19,7 +40,6 @@ export async function chooseSource(sources: PictureSource[], locale: string): Pr
   const texts = sourceTexts(locale)
   const { actionSheetController } = await overlays()
   const sheet = await actionSheetController.create({
-    cssClass: 'app-source-sheet',
     buttons: [
       ...(['camera', 'album'] as const).map((source) => ({
         text: texts[source],

@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core'
+import { SplashScreen } from '@capacitor/splash-screen'
+import { StatusBar, Style } from '@capacitor/status-bar'
 import type { SafeArea, System } from './types'
 
 const LOCALE_KEY = 'dawnplate.platform-locale'
@@ -37,5 +39,13 @@ export function createSystem(): System {
     setLocale: (code) => window.localStorage.setItem(LOCALE_KEY, code),
     markLanguage: (code) => void (document.documentElement.lang = code),
     absoluteUrl: (address) => new URL(address, window.location.href).href,
+    // A browser has neither: the plugins' web sides are not even loaded there.
+    hideLaunchScreen() {
+      if (Capacitor.isNativePlatform()) void SplashScreen.hide().catch(() => undefined)
+    },
+    setStatusBarWhite(white) {
+      // The plugin's "dark" style is the one for dark backgrounds: white text.
+      if (Capacitor.isNativePlatform()) void StatusBar.setStyle({ style: white ? Style.Dark : Style.Light }).catch(() => undefined)
+    },
   }
 }

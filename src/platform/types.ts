@@ -105,6 +105,10 @@ export interface System {
   markLanguage(code: string): void
   /** Absolute form of an address relative to the app's own page. */
   absoluteUrl(address: string): string
+  /** Takes the launch screen away; it stays up until the first screen has rendered. */
+  hideLaunchScreen(): void
+  /** White status-bar text (over a screen's own dark title bar) or the default dark text. */
+  setStatusBarWhite(white: boolean): void
 }
 
 export interface PushEvent {

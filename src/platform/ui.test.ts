@@ -43,6 +43,22 @@ describe('loading indicator', () => {
     await settlesAt(0)
   })
 
+  it('is a dialog named in the language asked for when it is made', async () => {
+    let name = 'Loading'
+    ui = createUi(() => name)
+    ui.showLoading()
+    await settlesAt(1)
+    expect(shown()[0].getAttribute('aria-label')).toBe('Loading')
+    ui.hideLoading()
+    await settlesAt(0)
+    name = '加载中'
+    ui.showLoading()
+    await settlesAt(1)
+    expect(shown()[0].getAttribute('aria-label')).toBe('加载中')
+    ui.hideLoading()
+    await settlesAt(0)
+  })
+
   it('shows the last title asked for while it was being made', async () => {
     ui.showLoading('')
     // The second title comes once Ionic has put the element in the page, before it has handed it over.

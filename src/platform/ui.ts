@@ -8,8 +8,11 @@ export const overlays = () =>
     throw error
   }))
 
-/** Loading indicator that tolerates hide before show has finished, and repeated show/hide. */
-function createLoading() {
+/**
+ * Loading indicator that tolerates hide before show has finished, and repeated show/hide. It is a dialog: without a
+ * title a screen reader announces it by `name`, read when it is made so that it speaks the rider's language.
+ */
+function createLoading(name: () => string) {
   let wanted = false
   let title: string | undefined
   let element: HTMLIonLoadingElement | undefined
@@ -18,7 +21,7 @@ function createLoading() {
     creating = true
     try {
       const { loadingController } = await overlays()
-      element = await loadingController.create({ message: title, backdropDismiss: false })
+      element = await loadingController.create({ message: title, backdropDismiss: false, htmlAttributes: { 'aria-label': name() } })
     } finally {
       creating = false
     }
@@ -53,8 +56,8 @@ function createLoading() {
   }
 }
 
-export function createUi(): Ui {
-  const loading = createLoading()
+export function createUi(loadingName: () => string = () => ''): Ui {
+  const loading = createLoading(loadingName)
   return {
     toast(text, options = {}) {
       void overlays()

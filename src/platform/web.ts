@@ -20,27 +20,30 @@ import { exposeProbe } from './probe'
 import { createVoicePlayers } from './voice'
 
 /** The real phone services (Capacitor plugins, with their web implementations in the browser). */
-export async function createWebPlatform(host: NavHost): Promise<Platform> {
+/** `loadingName`: the loading indicator's name for a screen reader, in the language in use. */
+export async function createWebPlatform(host: NavHost, loadingName: () => string): Promise<Platform> {
   const storage = createStorage()
   await storage.load()
   const system = createSystem()
+  const ui = createUi(loadingName)
+  const phone = createPhone()
   const platform: Platform = {
     storage,
     http: createHttp(),
     socket: createSocket(),
     events: createEvents(),
-    ui: createUi(),
+    ui,
     nav: createNav(host),
     system,
     push: createPush(),
     audio: createAudio(),
     location: createLocation(),
     notifications: createNotifications(),
-    phone: createPhone(),
+    phone,
     album: createAlbum(),
     // The map helpers come with the first map (the board shows none).
     mapview: { create: async (element, options) => (await import('./mapview')).createMapViews().create(element, options) },
-    images: createImages(() => system.locale()),
+    images: createImages({ locale: () => system.locale(), ui, phone }),
     gestures: createGestures(),
     timers: createTimers(),
     voice: createVoicePlayers(),

@@ -28,11 +28,16 @@ describe('sendRequest envelope', () => {
     expect(fake.http.requests[0].params).toEqual({ s: 'Rider.Orders.GetList', source: '1', lang: 'zh-cn', type: '1' })
   })
 
-  it('adds the session and lets the caller replace a common parameter', async () => {
+  it('adds the session, cityid included, and lets the caller replace a common parameter', async () => {
     fake.storage.set('userinfo', session)
     fake.system.osName = 'ios'
+    void NB.sendRequest('Rider.Orders.GetList', { type: 1 })
     void NB.sendRequest('Rider.Orders.Grap', { cityid: 9, oid: 5 })
-    expect(fake.http.requests[0].params).toMatchObject({ source: '2', uid: '7', token: 'secret-token', cityid: '9', oid: '5' })
+    const signedIn = { source: '2', uid: '7', token: 'secret-token', lang: 'zh-cn' }
+    expect(fake.http.requests.map((request) => request.params)).toEqual([
+      { s: 'Rider.Orders.GetList', ...signedIn, cityid: '3', type: '1' },
+      { s: 'Rider.Orders.Grap', ...signedIn, cityid: '9', oid: '5' },
+    ])
   })
 
   it.each([
@@ -76,7 +81,7 @@ describe('sendRequest replies', () => {
     expect(fake.ui.toasts).toEqual([])
   })
 
-  it('hides the loading indicator 400 ms after a reply, and at once after a transport failure', async () => {
+  it('hides the loading indicator 400 ms after a reply', async () => {
     fake.ui.showLoading()
     void NB.sendRequest('Rider.A')
     fake.http.requests[0].respond({ ret: 200, data: { code: 0 } })
@@ -84,23 +89,44 @@ describe('sendRequest replies', () => {
     expect(fake.ui.loading).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
     expect(fake.ui.loading).toBe(false)
+  })
 
+  it('hides the loading indicator at once when the request gets no reply, and settles nothing', async () => {
     fake.ui.showLoading()
-    const lost = settled(NB.sendRequest('Rider.B'))
-    fake.http.requests[1].fail()
+    let outcome = 'pending'
+    NB.sendRequest('Rider.B').then(() => (outcome = 'resolved'), () => (outcome = 'rejected'))
+    fake.http.requests[0].fail()
     await vi.advanceTimersByTimeAsync(0)
     expect(fake.ui.loading).toBe(false)
-    expect((await lost).status).toBe('pending')
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(outcome).toBe('pending')
   })
 })
 
 describe('checktoken', () => {
   it('posts only uid and token and rejects a reply without data', async () => {
     fake.storage.set('userinfo', session)
+    fake.storage.set('language', 'en')
     fake.http.route('Rider.User.Iftoken', () => ({ ret: 500 }))
     const result = await settled(NB.checktoken())
-    expect(fake.http.requests[0]).toMatchObject({ method: 'POST', params: { uid: 7, token: 'secret-token' } })
+    const [request] = fake.http.requests
+    expect([request.method, request.url, request.params]).toEqual(['POST', config.mainurl + 'Rider.User.Iftoken', { uid: 7, token: 'secret-token' }])
     expect(result.status).toBe('rejected')
+  })
+
+  it('accepts code 0 whatever ret says, hides the indicator at once, and settles nothing without a reply', async () => {
+    fake.storage.set('userinfo', session)
+    fake.http.route('Rider.User.Iftoken', () => ({ ret: 401, data: { code: 0, msg: '' } }))
+    fake.ui.showLoading()
+    expect((await settled(NB.checktoken())).status).toBe('resolved')
+    fake.http.route('Rider.User.Iftoken', (request) => request.fail())
+    fake.ui.showLoading()
+    let outcome = 'pending'
+    NB.checktoken().then(() => (outcome = 'resolved'), () => (outcome = 'rejected'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.ui.loading).toBe(false)
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(outcome).toBe('pending')
   })
 })
 
@@ -108,6 +134,11 @@ describe('helpers', () => {
   it('signs the sorted pairs with the salt', () => {
     expect(NB.sort2url({ type: 1, account: '0912345678' })).toBe(md5(`account=0912345678&type=1&${config.signSalt}`))
     expect(NB.sort2url({ b: '', A: 2 })).toBe(md5(`A=2&b=&${config.signSalt}`))
+  })
+
+  it('orders the names by UTF-16 code units, not by locale', () => {
+    const params = { a: 1, B: 2, b: 3, Z: 4, _x: 5, 1: 6 }
+    expect(NB.sort2url(params)).toBe(md5(`1=6&B=2&Z=4&_x=5&a=1&b=3&${config.signSalt}`))
   })
 
   it('decodes the channel address and drops characters outside the alphabet', () => {

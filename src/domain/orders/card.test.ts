@@ -65,9 +65,23 @@ describe('card rows', () => {
     expect(cardView(order(fields), 0, RIDER)).toMatchObject(expected)
   })
 
+  it.each([
+    ['type 1', { type: 1 }, { value: 'Shop' }],
+    ['type 2', { type: 2 }, { value: 'Shop' }],
+    ['type 3 bought at a shop', { type: 3 }, { value: 'Shop' }],
+    ['type 3 bought nearby', { type: 3, extra: { type: 2 } }, { key: 'order.jiujingoumai' }],
+    ['type 1 with a nearby purchase flag', { type: 1, extra: { type: 2 } }, { value: 'Shop' }],
+    ['type 4', { type: 4 }, { value: 'Home' }],
+    ['type 5', { type: '5' }, { value: 'Home' }],
+    ['type 6', { type: 6 }, { value: 'Shop' }],
+  ] as const)('the first stop of a %s order has its title', (_, fields, title) => {
+    expect(cardView(order(fields), 1, RIDER).first.title).toEqual(title)
+  })
+
   it('shows cash on delivery and income only in new-task mode, reminders only in the others', () => {
     const record = order({ pay_type: '货到付款', reminder_count: '2' })
     expect(cardView(record, 0, RIDER)).toMatchObject({ cashOnDelivery: true, reminder: false })
+    expect(['在线支付', '', undefined].map((pay_type) => cardView(order({ pay_type }), 0, RIDER).cashOnDelivery)).toEqual([false, false, false])
     expect(cardView(record, 1, RIDER)).toMatchObject({ cashOnDelivery: false, reminder: true })
     expect(cardView(order({ reminder_count: 0 }), 2, RIDER).reminder).toBe(false)
   })

@@ -10,6 +10,9 @@ describe('orderDistances', () => {
   it.each([
     ['at the shop, new task', order(), 0, shop, { myDistance: '0m', allDistance: '2.0km' }],
     ['1 km before the shop', order({ extra: { distance: '' } }), 0, northOfShop(1000), { myDistance: '1000m', allDistance: 0 }],
+    ['2 km before the shop, new task', order(), 0, northOfShop(2000), { myDistance: '2.0km', allDistance: '4.0km' }],
+    ['500 m before the shop, pickup list', order({ extra: { distance: '50' } }), 1, northOfShop(500), { myDistance: '500m', allDistance: '550m' }],
+    ['3 km before the shop, completion list', order({ extra: { distance: '1000' } }), 2, northOfShop(3000), { myDistance: '3.0km', allDistance: '4.0km' }],
     ['pickup list, other type', order({ extra: { distance: '50' } }), 1, shop, { myDistance: '0m', allDistance: '50m' }],
     ['completion list, other type, no route', order({ extra: null }), 2, shop, { myDistance: '0m', allDistance: 0 }],
   ] as const)('%s', (_, record, list, at, expected) => {
@@ -32,8 +35,10 @@ describe('orderDistances', () => {
     }
   })
 
-  it('shows "---" for a type-6 order in the completion list, and the way from the rider to the customer', () => {
+  it('shows "---" for a type-6 order in the completion list only, and there the way from the rider to the customer', () => {
     expect(orderDistances(order({ type: 6 }), 2, { longitude: 96.1951, latitude: 16.8841 })).toEqual({ myDistance: '---', allDistance: '0m' })
+    expect([0, 1].map((list) => orderDistances(order({ type: 6 }), list as 0 | 1, northOfShop(500)).myDistance)).toEqual(['500m', '500m'])
+    expect(orderDistances(order({ type: 1 }), 2, shop).myDistance).toBe('0m')
   })
 
   it('gives an order with unusable coordinates 0m', () => {
@@ -50,6 +55,12 @@ describe('distanceChanges', () => {
     expect(changes[0].fields.myDistance).not.toBe('0m')
     expect(far.myDistance).toBe('0m')
     expect(distanceChanges([near], 0, shop)).toEqual([])
+  })
+
+  it('refreshes the trip distance when only the route length changed', () => {
+    const held = { ...order(), ...orderDistances(order(), 0, shop) }
+    const rerouted = { ...held, extra: { ...held.extra, distance: '3500' } }
+    expect(distanceChanges([rerouted], 0, shop)).toEqual([{ order: rerouted, fields: { myDistance: '0m', allDistance: '3.5km' } }])
   })
 })
 

@@ -8,6 +8,7 @@ import { useWallet } from './useWallet'
 let fake: FakePlatform
 const record = (name: string) => ({ action_txt: name, type: 1, total: 12.5, add_time: '2024-03-07 10:00', balance: 30 })
 const flush = () => vi.advanceTimersByTimeAsync(0)
+const envelope = { source: '1', uid: '1001', token: 'tk', lang: 'zh-cn' }
 
 function wallet(session: Record<string, unknown> = { id: 1001, token: 'tk', type: 1 }) {
   fake.storage.set('userinfo', session)
@@ -33,7 +34,7 @@ describe('the wallet', () => {
     await flush()
     expect(screen.info.value).toEqual({ balancetotal: 5230, today_income: '53.50', balance: 12.5 })
     expect(screen.list.value.map((row) => row.action_txt)).toEqual(['a', 'b'])
-    expect(fake.http.calls('Rider.Balance.GetRecord')[0].params).toMatchObject({ time: '2024-3-7', p: '1' })
+    expect(fake.http.query('Rider.Balance.GetRecord')).toEqual({ ...envelope, time: '2024-3-7', p: '1' })
     expect(screen.canWithdraw.value).toBe(true)
     await screen.withdraw()
     expect(fake.nav.last()).toEqual({ kind: 'open', path: 'pages/Mypurse/Withdrawal/index', query: { balance: '12.5' } })
@@ -68,7 +69,7 @@ describe('the wallet', () => {
     fake.http.calls('Rider.Balance.GetRecord')[1].respond(accepted([record('late')]))
     await flush()
     expect(screen.list.value.map((row) => row.action_txt)).toEqual(['a'])
-    expect(fake.http.calls('Rider.Balance.GetRecord')[2].params).toMatchObject({ time: '2024-3-8', p: '1' })
+    expect(fake.http.query('Rider.Balance.GetRecord', 2)).toEqual({ ...envelope, time: '2024-3-8', p: '1' })
   })
 
   it('keeps what it shows when the service refuses', async () => {

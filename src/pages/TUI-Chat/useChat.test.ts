@@ -11,6 +11,7 @@ let fake: FakePlatform
 let im: FakeIm
 const customer: ImConversation = { conversationID: 'C2Cusers_123', type: 'C2C', remark: '', userProfile: { userID: 'users_123', nick: 'Ma Aye' } }
 const system: ImConversation = { conversationID: '@TIM#SYSTEM', type: '@TIM#SYSTEM' }
+const envelope = { source: '1', uid: '1001', token: 'tk', cityid: '1', lang: 'zh-cn' }
 
 function open(conversationID = 'C2Cusers_123') {
   const pushed: ImMessage[] = []
@@ -36,7 +37,7 @@ describe('chat screen', () => {
     await vi.waitFor(() => expect(chat.orderMsg.value).toEqual({ order_id: 'DP202400003201' }))
     expect(chat.conversationName.value).toBe('Ma Aye')
     expect(chat.showChat.value).toBe(true)
-    expect(fake.http.calls('Rider.Orders.GetSubmitOrder')[0].params.users_id).toBe('123')
+    expect(fake.http.query('Rider.Orders.GetSubmitOrder')).toEqual({ ...envelope, users_id: '123' })
   })
 
   it('hides the input of the system conversation for good and still asks for an order', async () => {
@@ -74,9 +75,9 @@ describe('chat screen', () => {
     expect(pushed).toEqual([first])
     chat.sendMessage(picture)
     await vi.waitFor(() => expect(fake.http.calls('Rider.Push.Send')).toHaveLength(2))
-    expect(fake.http.calls('Rider.Push.Send').map((call) => [call.params.to, call.params.content])).toEqual([
-      ['users_123', '我到了'],
-      ['users_123', ''],
+    expect([0, 1].map((at) => fake.http.query('Rider.Push.Send', at))).toEqual([
+      { ...envelope, to: 'users_123', content: '我到了' },
+      { ...envelope, to: 'users_123', content: '' },
     ])
     expect(pushed).toEqual([first, picture])
   })

@@ -11,6 +11,7 @@ import { maskMobile } from './mobile'
 
 let fake: FakePlatform
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+const envelope = { source: '1', uid: '1001', token: 't', lang: 'zh-cn' }
 const BASE = { isrest: 1, orders: 7, income: 42.5, bad: 2, star: 4.5, evaluates: 9, good: 6, average: 1, balance: 10, balancetotal: 99, mgood: 3 }
 
 function setup(held: [number, number], duty: { isrest?: unknown } = { isrest: 0 }) {
@@ -41,7 +42,7 @@ describe('changestatus', () => {
     duty.changestatus()
     expect(fake.ui.loading).toBe(true)
     await flush()
-    expect(fake.http.calls('Rider.User.UpRest')[0].params.rest).toBe('1')
+    expect(fake.http.query('Rider.User.UpRest')).toEqual({ ...envelope, rest: '1' })
     expect(duty.showrelaxok.value).toBe(true)
     expect(navbar.changedata).toHaveBeenCalledWith(1)
     await flush()
@@ -54,7 +55,7 @@ describe('changestatus', () => {
     const { duty, navbar } = setup([2, 0], session)
     duty.changestatus()
     await flush()
-    expect(fake.http.calls('Rider.User.UpRest')[0].params.rest).toBe('0')
+    expect(fake.http.query('Rider.User.UpRest')).toEqual({ ...envelope, rest: '0' })
     expect(navbar.changedata).toHaveBeenCalledWith(0)
     expect(duty.showrelaxok.value).toBe(false)
   })

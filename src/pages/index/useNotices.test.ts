@@ -4,7 +4,7 @@ import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import { accepted, refused } from '@/platform/fake/replies'
 import { config } from '@/config'
 import { encypt } from '@/services/decypt'
-import { CLOSE_NOTICE_CHANNEL, noticeEffect, useNotices, RECONNECT_DELAY_MS } from './useNotices'
+import { CLOSE_NOTICE_CHANNEL, noticeEffect, useNotices } from './useNotices'
 
 const ADDRESS = 'ws://notice.test/ws/notice'
 const QR = 'http://web.test/kefu-qr.png'
@@ -58,7 +58,7 @@ describe('configuration', () => {
     await showBoard()
     fake.events.emit(CLOSE_NOTICE_CHANNEL)
     expect(fake.socket.open()).toEqual([])
-    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS * 2)
+    await vi.advanceTimersByTimeAsync(20000)
     expect(fake.socket.connections).toHaveLength(1)
   })
 
@@ -142,7 +142,7 @@ describe('reconnection', () => {
     await showBoard()
     fake.socket.connections[0].error()
     expect(fake.socket.open()).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS - 1)
+    await vi.advanceTimersByTimeAsync(9999)
     expect(fake.socket.connections).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
     expect(fake.socket.connections).toHaveLength(2)
@@ -154,11 +154,11 @@ describe('reconnection', () => {
     const first = fake.socket.connections[0]
     first.error()
     first.error()
-    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS)
+    await vi.advanceTimersByTimeAsync(10000)
     expect(fake.socket.connections).toHaveLength(2)
     first.receive('{"action":"orders_new"}')
     expect(fake.audio.played).toEqual([])
-    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS * 3)
+    await vi.advanceTimersByTimeAsync(30000)
     expect(fake.socket.connections).toHaveLength(2)
   })
 
@@ -166,7 +166,7 @@ describe('reconnection', () => {
     await showBoard()
     fake.socket.connections[0].error()
     await showBoard()
-    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS)
+    await vi.advanceTimersByTimeAsync(10000)
     expect(fake.socket.connections).toHaveLength(2)
     expect(fake.socket.open()).toHaveLength(1)
   })
@@ -177,7 +177,7 @@ describe('reconnection', () => {
     await showBoard()
     scope.stop()
     expect(fake.socket.open()).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS)
+    await vi.advanceTimersByTimeAsync(10000)
     expect(fake.socket.connections).toHaveLength(2)
   })
 
@@ -192,7 +192,7 @@ describe('reconnection', () => {
 describe('push client id', () => {
   it('uploads the client id', async () => {
     await notices.getclientID()
-    expect(fake.http.calls('Rider.Push.Update')[0].params.cid).toBe('fake-client-id')
+    expect(fake.http.query('Rider.Push.Update')).toEqual({ source: '1', uid: '1001', token: 'tk', lang: 'zh-cn', cid: 'fake-client-id' })
   })
 
   it('sends nothing without one', async () => {

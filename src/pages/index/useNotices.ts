@@ -4,7 +4,7 @@ import { NB } from '@/services/nb'
 import { storedLanguage, storedSession } from '@/services/envelope'
 import { tableOfCode, type TableName } from '@/static/language/table'
 
-export const RECONNECT_DELAY_MS = 10000
+const RECONNECT_DELAY_MS = 10000
 export const PROMPT_TITLE = '语音播报'
 export const PROMPT_ARTIST = 'Dawnplate骑手'
 

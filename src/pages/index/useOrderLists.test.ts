@@ -28,7 +28,8 @@ describe('OrdersGetList', () => {
     fake.storage.set('mylocation', SHOP)
     const { lists, OrdersGetList, recompute } = setup()
     OrdersGetList()
-    expect(fake.http.calls('Rider.Orders.GetList').map((call) => [call.params.type, call.params.p])).toEqual([['1', '1'], ['2', '1'], ['3', '1']])
+    const envelope = { source: '1', uid: '1001', token: 't', lang: 'zh-cn' }
+    expect([0, 1, 2].map((at) => fake.http.query('Rider.Orders.GetList', at))).toEqual(['1', '2', '3'].map((type) => ({ ...envelope, type, p: '1' })))
     fake.ui.showLoading()
 
     listCalls(3)[0].respond(accepted([order({ id: 30, status: 4 })]))

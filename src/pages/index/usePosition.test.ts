@@ -16,7 +16,13 @@ const HOME = { latitude: 16.8661, longitude: 96.1951 }
 /** About 11 m north per 0.0001 degree of latitude. */
 const north = (steps: number) => ({ latitude: HOME.latitude + steps * 0.0001, longitude: HOME.longitude })
 const flush = () => vi.advanceTimersByTimeAsync(0)
-const reports = () => fake.http.calls('Rider.Location.Set').map((call) => [call.params.lat, call.params.lng].map(Number))
+/** The positions reported, each in a request that carries nothing but the envelope, `lat` and `lng`. */
+const reports = () =>
+  fake.http.calls('Rider.Location.Set').map((_, at) => {
+    const { lat, lng, ...envelope } = fake.http.query('Rider.Location.Set', at)
+    expect(envelope).toEqual({ source: '1', lang: 'zh-cn' })
+    return [lat, lng].map(Number)
+  })
 
 function start() {
   scope = effectScope()

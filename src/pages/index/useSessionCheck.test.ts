@@ -34,6 +34,19 @@ describe('the first check, started before the board is built', () => {
     expect(fake.nav.last()).toMatchObject({ kind: 'relaunch', path: LOGIN_ROUTE })
   })
 
+  it('leaves an offline rider where they are, and lets the check run again when the network is back', async () => {
+    startFirstCheck()
+    checks()[0].fail()
+    let passed = false
+    void checkSession().then(() => (passed = true))
+    await flush()
+    expect([passed, fake.nav.steps]).toEqual([false, []])
+    void checkSession().then(() => (passed = true))
+    checks()[1].respond(accepted())
+    await flush()
+    expect([passed, fake.nav.steps]).toEqual([true, []])
+  })
+
   it('is not taken once the stored session has changed, nor without one', async () => {
     startFirstCheck()
     fake.storage.set('userinfo', { id: 1001, token: 't2' })

@@ -33,7 +33,7 @@ describe('password change', () => {
     fake.http.route('Rider.Login.UpPass', () => reply(1, '密码须由6-20位数字、字母组成'))
     await screen('rider123', '', '').submit()
     await vi.runAllTimersAsync()
-    expect(fake.http.calls('Rider.Login.UpPass')[0].params).toMatchObject({ old_pass: 'rider123', new_pass: '', check_pass: '' })
+    expect(fake.http.query('Rider.Login.UpPass')).toEqual({ source: '1', lang: 'zh-cn', old_pass: 'rider123', new_pass: '', check_pass: '' })
     expect(fake.ui.toasts).toEqual([{ text: '密码须由6-20位数字、字母组成', icon: 'none' }])
     expect(fake.nav.steps).toEqual([])
   })

@@ -11,6 +11,8 @@ import { isPlausibleEmail, useReset } from './useReset'
 let fake: FakePlatform
 let focused: number
 const session = { id: 1001, token: 'fresh-token' }
+/** Nobody is signed in on this screen: the envelope holds only the platform and the language. */
+const envelope = { source: '1', lang: 'zh-cn' }
 
 function screen() {
   const scope = effectScope()
@@ -56,7 +58,8 @@ describe('code request', () => {
     const { email, requestCode } = screen()
     email.value = 'demo.rider@dawnplate.test'
     await requestCode()
-    expect(fake.http.calls('Rider.Login.GetCode')[0].params).toMatchObject({
+    expect(fake.http.query('Rider.Login.GetCode')).toEqual({
+      ...envelope,
       account: '',
       type: '3',
       email: 'demo.rider@dawnplate.test',
@@ -150,7 +153,7 @@ describe('reset', () => {
     const { code, password, submit } = filled({ code: '' })
     await submit()
     await vi.runAllTimersAsync()
-    expect(fake.http.calls('Rider.Login.Forget')[0].params).toMatchObject({ mobile: '', code: '', pass: 'fresh123', check_pass: 'fresh123' })
+    expect(fake.http.query('Rider.Login.Forget')).toEqual({ ...envelope, mobile: '', email: 'demo.rider@dawnplate.test', code: '', pass: 'fresh123', check_pass: 'fresh123' })
     expect(fake.ui.toasts.at(-1)?.text).toBe('Please enter the verification code')
     expect([code.value, password.value, fake.nav.steps]).toEqual(['', 'fresh123', []])
   })

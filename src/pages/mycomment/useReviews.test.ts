@@ -42,7 +42,7 @@ describe('the reviews screen', () => {
     const screen = reviews()
     expect(fake.ui.loading).toBe(true)
     await flush()
-    expect(fake.http.calls('Rider.Evaluate.GetRecord')[0].params).toMatchObject({ p: '1', type: '0' })
+    expect(fake.http.query('Rider.Evaluate.GetRecord')).toEqual({ source: '1', uid: '1001', token: 'tk', lang: 'zh-cn', p: '1', type: '0' })
     expect(screen.list.value.map(({ stars, half }) => [stars, half])).toEqual([
       [4, true],
       [5, false],

@@ -25,7 +25,7 @@ describe('sign-out', () => {
     fake.nav.relaunch = (path) => (seen.push(['relaunch ' + path, state()]), relaunch(path))
 
     useSettings().signOut()
-    expect(fake.http.calls('Rider.User.LogOut')[0].params).toMatchObject({ uid: '1001', token: 'tk' })
+    expect(fake.http.query('Rider.User.LogOut')).toEqual({ source: '1', uid: '1001', token: 'tk', cityid: '1', lang: 'en-us' })
     expect(seen).toEqual([
       ['channel', { stored: 0, userinfo: true }],
       ['relaunch pages/login/login', { stored: 0, userinfo: false }],

@@ -5,6 +5,7 @@ import { globalData } from '@/app/globalData'
 import { LOGIN_ROUTE } from '@/pages/index/useSessionCheck'
 import { CLOSE_NOTICE_CHANNEL } from '@/pages/index/useNotices'
 import { STOP_DUTY } from '@/pages/index/usePosition'
+import { openLanguage } from './language/useLanguage'
 
 /**
  * Signs the rider out on this phone whatever the service does: the service is told without waiting, and
@@ -30,7 +31,6 @@ export function useSettings() {
   }
 
   const openPasswordChange = () => platform().nav.open('pages/login/BindMobile', { type: 2 })
-  const openLanguage = () => platform().nav.open('pages/set/language/language')
 
   return { voicevalue, releaseVolume, openPasswordChange, openLanguage, signOut }
 }

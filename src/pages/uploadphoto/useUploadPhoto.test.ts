@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
-import { accepted, refused } from '@/platform/fake/replies'
+import { accepted, refused, reply } from '@/platform/fake/replies'
 import { createEngine, installEngine } from '@/static/language'
 import { useUploadPhoto } from './useUploadPhoto'
 
@@ -94,6 +94,16 @@ describe('uploading', () => {
     uploads()[3].respond(stored('v2'))
     await vi.advanceTimersByTimeAsync(1000)
     expect(fake.storage.get('finishthumb')).toEqual(['v1', 'v2'])
+  })
+
+  it('stores nothing when the first answer is a refusal, even one that carries an address', async () => {
+    await choose('a', 'b')
+    screen.uploadok()
+    uploads()[0].respond(reply(1, 'Too large', [{ url: 'x', url_all: 'http://pic/x.jpg' }]))
+    uploads()[1].respond(stored('u2'))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(texts()).toEqual(['Too large'])
+    expect([fake.storage.get('finishthumb'), backs()]).toEqual(['', []])
   })
 
   it('ignores a second tap while the uploads run, and hides the indicator silently when one is lost', async () => {

@@ -28,6 +28,14 @@ export function fakeDevices() {
         this.markedLanguage = code
       },
       absoluteUrl: (address: string) => new URL(address, 'http://app.test/').href,
+      launchScreenHidden: 0,
+      hideLaunchScreen() {
+        this.launchScreenHidden += 1
+      },
+      statusBarWhite: [] as boolean[],
+      setStatusBarWhite(white: boolean) {
+        this.statusBarWhite.push(white)
+      },
     },
     push: {
       id: 'fake-client-id' as string | undefined,

@@ -55,6 +55,11 @@ export function fakeHttp() {
     },
     /** Requests for one service, oldest first. */
     calls: (service: string) => requests.filter((request) => request.url.includes(service)),
+    /** Everything the `at`-th call of a service carried besides the service name: envelope and caller parameters. */
+    query(service: string, at = 0) {
+      const { s: _service, ...params } = http.calls(service)[at].params
+      return params
+    },
   }
   return http satisfies Http
 }

@@ -3,7 +3,8 @@ import { useFakePlatform } from '@/platform/fake'
 import { config } from '@/config'
 import { createIm } from './index'
 
-const sdk = vi.hoisted(() => ({ loaded: 0, created: [] as unknown[] }))
+const sdk = vi.hoisted(() => ({ loaded: 0, created: [] as unknown[], plugins: [] as unknown[] }))
+vi.mock('tim-upload-plugin', () => ({ default: 'upload plugin' }))
 vi.mock('@tencentcloud/chat', () => {
   sdk.loaded += 1
   return {
@@ -11,7 +12,7 @@ vi.mock('@tencentcloud/chat', () => {
       EVENT: {},
       create: (options: unknown) => {
         sdk.created.push(options)
-        return { on: () => undefined }
+        return { on: () => undefined, registerPlugin: (plugins: unknown) => sdk.plugins.push(plugins) }
       },
     },
   }
@@ -30,10 +31,11 @@ describe('IM provider', () => {
     expect(sdk.loaded).toBe(0)
   })
 
-  it('loads the vendor SDK only when it is chosen, with the application id', async () => {
+  it('loads the vendor SDK only when it is chosen, with the application id and its upload plugin', async () => {
     config.imProvider = 'tencent'
     await createIm(useFakePlatform())
     expect(sdk.loaded).toBe(1)
     expect(sdk.created).toEqual([{ SDKAppID: config.SDKAppID }])
+    expect(sdk.plugins).toEqual([{ 'tim-upload-plugin': 'upload plugin' }])
   })
 })

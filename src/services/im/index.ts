@@ -14,8 +14,12 @@ export async function createIm(platform: Platform): Promise<ImClient> {
 
 // The SDK is large and dials its vendor as soon as it is created, so it is loaded only when chosen.
 async function createTencent(): Promise<ImClient> {
-  const [{ default: sdk }, { createTencentIm }] = await Promise.all([import('@tencentcloud/chat'), import('./tencent')])
-  return createTencentIm(sdk as unknown as ChatModule, config.SDKAppID)
+  const [{ default: sdk }, { default: uploadPlugin }, { createTencentIm }] = await Promise.all([
+    import('@tencentcloud/chat'),
+    import('tim-upload-plugin'),
+    import('./tencent'),
+  ])
+  return createTencentIm(sdk as unknown as ChatModule, config.SDKAppID, uploadPlugin)
 }
 
 export function im(): ImClient {

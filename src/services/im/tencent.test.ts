@@ -22,20 +22,23 @@ function fakeSdk(loginReply: Record<string, unknown> = {}) {
     createCustomMessage: (options: unknown) => ({ created: 'custom', options }),
     sendMessage: async (message: unknown) => ({ data: { message } }),
     on: (name: string, handler: (event: { data?: unknown }) => void) => handlers.set(name, handler),
+    registerPlugin: vi.fn(),
   }
   const module = {
     create: vi.fn(() => chat),
     EVENT: { SDK_READY: 'sdkStateReady', KICKED_OUT: 'kickedOut', CONVERSATION_LIST_UPDATED: 'onConversationListUpdated', MESSAGE_RECEIVED: 'onMessageReceived' },
   } as unknown as ChatModule
-  return { module, calls, fire: (name: string, data?: unknown) => handlers.get(name)?.({ data }) }
+  return { module, chat, calls, fire: (name: string, data?: unknown) => handlers.get(name)?.({ data }) }
 }
 
 const conversation = { conversationID: 'C2Cusers_123', type: 'C2C' }
+/** Stands for the SDK's upload plugin, which the adapter only hands over. */
+class UploadPlugin {}
 
 describe('Tencent IM adapter', () => {
   it('creates the SDK with the application id and relays its events with their data', () => {
     const sdk = fakeSdk()
-    const im = createTencentIm(sdk.module, 1400000208)
+    const im = createTencentIm(sdk.module, 1400000208, UploadPlugin)
     const ready = vi.fn()
     const lists = vi.fn()
     im.on('ready', ready)
@@ -43,18 +46,19 @@ describe('Tencent IM adapter', () => {
     sdk.fire('sdkStateReady')
     sdk.fire('onConversationListUpdated', [{ conversationID: 'C2Cusers_1' }])
     expect(sdk.module.create).toHaveBeenCalledWith({ SDKAppID: 1400000208 })
+    expect(sdk.chat.registerPlugin.mock.calls).toEqual([[{ 'tim-upload-plugin': UploadPlugin }]])
     expect(ready).toHaveBeenCalledOnce()
     expect(lists).toHaveBeenCalledWith([{ conversationID: 'C2Cusers_1' }])
   })
 
   it('reports a repeated sign-in with the service text', async () => {
-    const im = createTencentIm(fakeSdk({ repeatLogin: true, errorInfo: 'already logged in' }).module, 1)
+    const im = createTencentIm(fakeSdk({ repeatLogin: true, errorInfo: 'already logged in' }).module, 1, UploadPlugin)
     await expect(im.login({ userID: 'rider_1', userSig: 's' })).rejects.toEqual(new RepeatedLoginError('already logged in'))
   })
 
   it('unwraps the replies of the list, profile and paging calls', async () => {
     const sdk = fakeSdk()
-    const im = createTencentIm(sdk.module, 1)
+    const im = createTencentIm(sdk.module, 1, UploadPlugin)
     expect(await im.getConversationList()).toEqual([{ conversationID: 'C2Cusers_1' }])
     expect(await im.getConversationProfile('C2Cusers_1')).toEqual({ conversationID: 'C2Cusers_1' })
     expect(await im.getMessageList({ conversationID: 'C2Cusers_1', nextReqMessageID: 'n0' })).toEqual({ messageList: [], nextReqMessageID: 'n1', isCompleted: false })
@@ -65,7 +69,7 @@ describe('Tencent IM adapter', () => {
   })
 
   it('creates and sends messages to the other party', async () => {
-    const im = createTencentIm(fakeSdk().module, 1)
+    const im = createTencentIm(fakeSdk().module, 1, UploadPlugin)
     expect(await im.sendTextMessage(conversation, 'Hi')).toEqual({ created: 'text', options: { to: 'users_123', conversationType: 'C2C', payload: { text: 'Hi' } } })
     expect(await im.sendCustomMessage(conversation, { data: 'order' })).toMatchObject({ created: 'custom', options: { payload: { data: 'order' } } })
     const image = await im.sendImageMessage(conversation, { path: 'p', name: 'a.jpg', blob: new Blob(['x'], { type: 'image/jpeg' }) })

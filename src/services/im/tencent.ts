@@ -18,6 +18,7 @@ export interface ChatSdk {
   createCustomMessage(options: MessageOptions): unknown
   sendMessage(message: unknown): Reply<{ message: ImMessage }>
   on(eventName: string, handler: (event: { data?: unknown }) => void): void
+  registerPlugin(plugins: Record<string, unknown>): void
 }
 
 export interface ChatModule {
@@ -37,9 +38,13 @@ const EVENTS: Array<[string, ImEventName]> = [
   ['MESSAGE_RECEIVED', 'messageReceived'],
 ]
 
-/** IM client over Tencent Cloud Chat; the SDK module is handed in so that it is loaded only when chosen. */
-export function createTencentIm(module: ChatModule, SDKAppID: number): ImClient {
+/**
+ * IM client over Tencent Cloud Chat; the SDK module and its upload plugin (without which it sends no pictures) are
+ * handed in so that they are loaded only when chosen.
+ */
+export function createTencentIm(module: ChatModule, SDKAppID: number, uploadPlugin: unknown): ImClient {
   const chat = module.create({ SDKAppID })
+  chat.registerPlugin({ 'tim-upload-plugin': uploadPlugin })
   const bus = createBus()
   for (const [sdkName, name] of EVENTS) {
     const event = module.EVENT[sdkName]

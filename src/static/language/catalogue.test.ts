@@ -30,6 +30,8 @@ const sections: [string, number][] = [
   ['yilou', 1],
   ['a11y', 2],
   ['duty', 5],
+  ['loading', 1],
+  ['signin', 1],
 ]
 
 // Texts the screens rely on word for word: [name, English, Chinese]; null where only the other is fixed.

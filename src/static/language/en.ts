@@ -368,6 +368,14 @@ const en: Catalogue = {
       paidantongzhi: 'An order was dispatched to you',
       qujiandian: 'Pickup: ',
     },
+    // The name a screen reader gives the loading indicator.
+    loading: {
+      jiazaizhong: 'Loading',
+    },
+    // The sign-in screen's way to the language screen.
+    signin: {
+      yuyan: 'Language',
+    },
   },
 }
 

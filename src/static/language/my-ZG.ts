@@ -368,6 +368,12 @@ const myZG: Catalogue = {
       paidantongzhi: 'သင့္ထံ ေအာ္ဒါတစ္ခု လႊဲေပးထားသည္',
       qujiandian: 'ပစၥည္းယူရန္ေနရာ - ',
     },
+    loading: {
+      jiazaizhong: 'ခဏေစာင့္ပါ',
+    },
+    signin: {
+      yuyan: 'ဘာသာစကား',
+    },
   },
 }
 

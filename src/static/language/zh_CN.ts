@@ -367,5 +367,13 @@ export default {
       paidantongzhi: '您有新的派单，请及时查看',
       qujiandian: '取件点：',
     },
+    // The name a screen reader gives the loading indicator.
+    loading: {
+      jiazaizhong: '加载中',
+    },
+    // The sign-in screen's way to the language screen.
+    signin: {
+      yuyan: '语言',
+    },
   },
 }

@@ -13,6 +13,9 @@ export const LANGUAGES = [
   { text: 'yingwen', code: 'en' },
 ] as const
 
+/** Opens the language screen, from settings or from the sign-in screen. */
+export const openLanguage = () => platform().nav.open('pages/set/language/language')
+
 /** The row marked for a stored language code (absent counts as Chinese; any other code is Burmese). */
 function markedRow(stored: string): number {
   if (stored === 'en') return 2

@@ -1,0 +1,52 @@
+import { join } from 'node:path'
+import type { Page, TestInfo } from '@playwright/test'
+import { test, expect, openSignedIn, orderCard } from './fixtures'
+import zh from '../src/static/language/zh_CN'
+import en from '../src/static/language/en'
+import myZG from '../src/static/language/my-ZG'
+
+// A picture per language of the board, its drawer and an order's detail screen, kept together in screenshots/ of the
+// results folder and attached to the test, for a reader to check the three languages by eye.
+
+// The rider stands at the store of merchant order 3102.
+const AT_STORE = { latitude: 16.8641, longitude: 96.1961 }
+test.use({ geolocation: AT_STORE, permissions: ['geolocation'] })
+
+/** Shoots the page once its fonts are in and its moves have ended, and keeps the picture with the test. */
+async function keepScreenshot(page: Page, testInfo: TestInfo, name: string) {
+  await page.evaluate(() => document.fonts.ready)
+  const path = join(testInfo.project.outputDir, 'screenshots', `${name}.png`)
+  await page.screenshot({ path, animations: 'disabled' })
+  await testInfo.attach(name, { path, contentType: 'image/png' })
+}
+
+const loadedFonts = (page: Page) =>
+  page.evaluate(() => [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/"/g, '')))
+
+for (const [code, table] of [
+  ['zh-CN', zh],
+  ['en', en],
+  ['my-ZG', myZG],
+] as const) {
+  test(`the board, its drawer and the detail screen in ${code}, kept as pictures`, async ({ page }, testInfo) => {
+    await openSignedIn(page, { records: { language: code, mylocation: AT_STORE } })
+    await expect(page.getByTestId('board-refresh')).toHaveText(table.index.shuaxinliebiao)
+    await expect(page.getByTestId('order-list-0').getByTestId('order-card').first()).toBeVisible()
+    if (code === 'my-ZG') await expect.poll(() => loadedFonts(page)).toContain('Zawgyi')
+    await keepScreenshot(page, testInfo, `board-${code}`)
+
+    await page.getByTestId('navbar-person').click()
+    await expect(page.getByTestId('drawer')).toHaveClass(/drawer--open/)
+    await expect(page.getByTestId('drawer-name')).toHaveText('Aung Min')
+    await keepScreenshot(page, testInfo, `drawer-${code}`)
+    await page.getByTestId('drawer-mask').click({ position: { x: 370, y: 400 } })
+
+    await page.getByTestId('board-tab-1').click()
+    await orderCard(page.getByTestId('order-list-1'), 3102).click()
+    await expect(page).toHaveURL(/\/pages\/detailmap\/index\?oid=3102$/)
+    await expect(page.getByTestId('detail-step')).toHaveText(table.index.xin.shangbao)
+    await expect(page.locator('.leaflet-marker-icon')).toHaveCount(2)
+    await expect(page.locator('.leaflet-overlay-pane path')).toHaveCount(1)
+    await keepScreenshot(page, testInfo, `detail-${code}`)
+  })
+}
