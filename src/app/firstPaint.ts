@@ -1,5 +1,5 @@
 /** The longest the work held back for the first board waits when that board never shows its lists (offline). */
-export const FIRST_PAINT_LIMIT_MS = 5000
+export const FIRST_PAINT_LIMIT_MS = 2000
 
 let markPainted!: () => void
 let painted = new Promise<void>((resolve) => (markPainted = resolve))

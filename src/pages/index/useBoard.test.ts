@@ -97,6 +97,23 @@ describe('session check', () => {
     expect(fake.http.calls('Rider.Orders.GetList').map((call) => call.params.type)).toEqual(['1', '2', '3'])
   })
 
+  it('fetches the lists anew after a later check (the network back) instead of waiting on the early ones', async () => {
+    // Started offline: the early check and lists never answer.
+    fake.http.route('Rider.User.Iftoken', () => undefined)
+    fake.http.route('Rider.Orders.GetList', () => undefined)
+    startFirstCheck()
+    startEarlyLists()
+    const { board, show } = mountBoard()
+    show()
+    await flush()
+    fake.http.route('Rider.User.Iftoken', () => accepted())
+    fake.http.route('Rider.Orders.GetList', (request) => accepted(LISTED[String(request.params.type)]))
+    fake.events.setNetwork(false)
+    fake.events.setNetwork(true)
+    await flush()
+    expect(board.lists.map((list) => list.value.map((item) => item.id))).toEqual([[1], [2], [3]])
+  })
+
   it('lets the held-back start-up work begin once the first lists are handled and a quiet moment came', async () => {
     resetFirstPaint()
     let painted = false

@@ -46,10 +46,12 @@ export function useBoard(parts: BoardParts, makeActions: MakeActions) {
 
   /** Checks the session; on success refreshes base data, lists and the configuration, in that order. */
   async function login() {
+    // Taken with the check they were sent beside: a later check (the network back) must not wait on them.
+    const early = takeEarlyLists()
     await checkSession()
     if (!alive) return
     void duty.GetBaseInfo()
-    void OrdersGetList(takeEarlyLists()).then(() => platform().timers.idle(firstPaintDone))
+    void OrdersGetList(early).then(() => platform().timers.idle(() => alive && firstPaintDone()))
     actions.checked?.()
   }
 
