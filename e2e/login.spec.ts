@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, admin, openSignedIn, requestsOf, screenAtRest, signIn, storedRecord, toast, DEMO } from './fixtures'
 import en from '../src/static/language/en'
 import myZG from '../src/static/language/my-ZG'
+import { withSyllableBreaks } from '../src/static/language/zawgyiLines'
 
 test('without a session the board relaunches at sign-in', async ({ page }) => {
   await page.goto('/pages/index/index')
@@ -77,7 +78,8 @@ test.describe('language before sign-in', () => {
 
   for (const [code, table] of [
     ['en', en],
-    ['my-ZG', myZG],
+    // Burmese is shown with its syllable breaks marked.
+    ['my-ZG', withSyllableBreaks(myZG)],
   ] as const) {
     test(`choosing ${code} there shows sign-in, then the board, in that language`, async ({ page }) => {
       await openLanguageFromSignIn(page)

@@ -71,7 +71,7 @@ test('a grab waits three seconds in the grab dialog, then shows the order in the
   const grabs: number[] = []
   page.on('request', (request) => request.url().includes('Rider.Orders.Grap') && grabs.push(Date.now()))
   await button(page, 0, OFFERED_ITEM, 'GrabOrder').click()
-  await alertButton(page, 'OK').click()
+  await alertButton(page, '确定').click()
   await expect(page.getByTestId('grab-count')).toHaveText('3')
   const shownAt = Date.now()
   await expect(page.getByTestId('grab-count')).toHaveText('1')
@@ -88,7 +88,7 @@ test('a grab another rider won first ends in the failure view and leaves the ord
   const api = await asRider(SECOND)
   await api('Rider.User.UpRest', { rest: 0 })
   await button(page, 0, OFFERED_ITEM, 'GrabOrder').click()
-  await alertButton(page, 'OK').click()
+  await alertButton(page, '确定').click()
   await api('Rider.Orders.Grap', { oid: OFFERED_ITEM })
   await expect(page.getByTestId('grab-failed')).toHaveText('抢单失败')
   await page.getByTestId('grab-dialog').click({ position: { x: 10, y: 10 } })

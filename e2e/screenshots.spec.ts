@@ -1,9 +1,10 @@
 import { join } from 'node:path'
 import type { Page, TestInfo } from '@playwright/test'
-import { test, expect, openSignedIn, orderCard } from './fixtures'
+import { test, expect, openSignedIn, orderCard, screenAtRest } from './fixtures'
 import zh from '../src/static/language/zh_CN'
 import en from '../src/static/language/en'
 import myZG from '../src/static/language/my-ZG'
+import { withSyllableBreaks } from '../src/static/language/zawgyiLines'
 
 // A picture per language of the board, its drawer and an order's detail screen, kept together in screenshots/ of the
 // results folder and attached to the test, for a reader to check the three languages by eye.
@@ -26,7 +27,8 @@ const loadedFonts = (page: Page) =>
 for (const [code, table] of [
   ['zh-CN', zh],
   ['en', en],
-  ['my-ZG', myZG],
+  // Burmese is shown with its syllable breaks marked.
+  ['my-ZG', withSyllableBreaks(myZG)],
 ] as const) {
   test(`the board, its drawer and the detail screen in ${code}, kept as pictures`, async ({ page }, testInfo) => {
     await openSignedIn(page, { records: { language: code, mylocation: AT_STORE } })
@@ -47,6 +49,8 @@ for (const [code, table] of [
     await expect(page.getByTestId('detail-step')).toHaveText(table.index.xin.shangbao)
     await expect(page.locator('.leaflet-marker-icon')).toHaveCount(2)
     await expect(page.locator('.leaflet-overlay-pane path')).toHaveCount(1)
+    // At the store the route has no length and the store's end pin covers the rider's start pin, at the centre.
+    await screenAtRest(page)
     await keepScreenshot(page, testInfo, `detail-${code}`)
   })
 }

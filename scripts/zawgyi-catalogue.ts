@@ -382,6 +382,14 @@ const unicode: Catalogue = {
     signin: {
       yuyan: 'ဘာသာစကား',
     },
+    // Texts the app used to write in Chinese in every language; the service's own tables have no keys for them.
+    texts: {
+      zhuandanshangxian: 'ယနေ့ အော်ဒါ လွှဲပြောင်းနိုင်သည့် အကြိမ်ရေ ပြည့်သွားပါပြီ၊ ဆက်လက် လွှဲပြောင်းပါက ယနေ့ကျန်ရှိချိန်တွင် အော်ဒါလက်ခံခွင့် ပိတ်ပင်ခံရပါမည်',
+      beitixiaxian: 'စကားပြောမှ ထုတ်ပယ်ခံရပါပြီ',
+      yituikuan: 'ငွေပြန်အမ်းပြီး',
+      maohao: ': ',
+      dunhao: ', ',
+    },
   },
 }
 

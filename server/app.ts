@@ -8,7 +8,8 @@ import { createState, riderByToken, type State } from './state'
 import type { ScenarioName } from './scenario'
 import { createNoticeHub, NOTICE_PATH } from './notice'
 import { createImHub, IM_PATH } from './im/hub'
-import { SESSION_REFUSED, failure, type Reply } from './envelope'
+import { sessionRefused, failure, type Reply } from './envelope'
+import { words } from './services/side'
 import type { CallContext, ServerContext, Service } from './registry'
 import { agreementPage } from './web/pages'
 import { bodyOf, registerAdmin } from './admin'
@@ -22,7 +23,7 @@ async function dispatch(context: ServerContext, service: string, call: CallConte
   if (!found) return failure(`unknown service ${service}`, 404)
   if (found.public) return found.handle(call)
   const rider = riderByToken(context.state, call.params.uid, call.params.token)
-  return rider ? found.handle({ ...call, rider }) : SESSION_REFUSED
+  return rider ? found.handle({ ...call, rider }) : sessionRefused((zh, en) => words(call.params.lang, zh, en))
 }
 
 function callOf(context: ServerContext, request: FastifyRequest, params: Record<string, unknown>): CallContext {

@@ -3,7 +3,7 @@ import type { ScenarioName } from './index'
 import { chinese } from '../services/side'
 
 /** Texts the service words in English for callers that do not ask for Chinese. */
-type EnglishTexts = Partial<Pick<Order, 'type_t' | 'tips' | 'meal_time_text' | 'over_time' | 'service_time'>>
+type EnglishTexts = Partial<Pick<Order, 'type_t' | 'tips' | 'meal_time_text' | 'over_time' | 'service_time' | 'des' | 'reminder_content'>>
 
 /** An order as the substitute service keeps it: the rider API record plus what never leaves the server. */
 export interface ServerOrder extends Order {
@@ -149,14 +149,14 @@ const SEEDS: Seed[] = [
     extra: { distance: '', type: 1, length: '30' },
   },
   {
-    id: 3006, type: 2, status: OFFERED, dispatch_riderid: 1002, income: '8.00', des: '放在门卫处即可',
+    id: 3006, type: 2, status: OFFERED, dispatch_riderid: 1002, income: '8.00', des: '放在门卫处即可', en: { des: 'Leave it with the guard' },
     from: { name: 'Parami Pharmacy', addr: 'Parami Rd, Mayangon', north: 0.05, east: 0.005 },
     to: { name: 'Mr. Zaw', addr: 'No. 21, Pyay Rd, Hlaing', north: 0.042, east: -0.02 },
     extra: { distance: '4200', type: 1, length: '' },
   },
   // Held by the demo rider, not yet picked up: the pickup list.
   {
-    id: 3101, type: 1, status: 3, riderid: 1001, users_id: 125, istrans: 1, reminder_count: 2, reminder_content: '请尽快取件，谢谢',
+    id: 3101, type: 1, status: 3, riderid: 1001, users_id: 125, istrans: 1, reminder_count: 2, reminder_content: '请尽快取件，谢谢', en: { reminder_content: 'Please pick it up soon, thank you' },
     from: { name: 'Bogyoke Market', addr: 'Bogyoke Aung San Rd, Pabedan', north: 0.003, east: -0.004 },
     to: { name: 'Ma Su', addr: 'No. 45, Bo Aung Kyaw St, Botahtaung', north: -0.01, east: 0.012 },
     extra: { distance: '1900', type: 1, length: '' },

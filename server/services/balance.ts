@@ -4,7 +4,7 @@ import { ok, refuse } from '../envelope'
 import type { State } from '../state'
 import type { Rider } from '../scenario/riders'
 import { startOfDay, toCents, type Movement, type MovementKind } from '../scenario/earnings'
-import { chinese, pageOf, stamp } from './side'
+import { pageOf, stamp, words } from './side'
 
 export const RECORD_PAGE_SIZE = 10
 
@@ -12,7 +12,7 @@ const money = (cents: number) => (cents / 100).toFixed(2)
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
 
 type Say = (zh: string, en: string) => string
-const sayer = (lang: unknown): Say => (zh, en) => (chinese(lang) ? zh : en)
+const sayer = (lang: unknown): Say => (zh, en) => words(lang, zh, en)
 
 /** Payout methods by the code the app sends: 1 Alipay, 2 WeChat, 3 bank card. */
 const METHODS: Record<number, [string, string]> = { 1: ['支付宝', 'Alipay'], 2: ['微信', 'WeChat'], 3: ['银行卡', 'bank card'] }

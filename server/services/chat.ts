@@ -6,7 +6,7 @@ import { imCredentials } from '../im/credentials'
 import { isCustomerUserID } from '../im/customers'
 import { MSG_TEXT } from '../../src/services/im/types'
 import { submittedOrders } from '../im/orders'
-import { besideState } from './side'
+import { besideState, say } from './side'
 
 /** Order notices the riders asked for, newest last (read by tests through the admin hook). */
 export interface OrderNotice {
@@ -31,14 +31,14 @@ export const chat: Area = {
   services: {
     'Rider.Orders.GetSubmitOrder': signedIn(({ state, rider, params }) => {
       const customerId = String(params.users_id ?? '')
-      if (!/^\d+$/.test(customerId)) return refuse('参数错误')
+      if (!/^\d+$/.test(customerId)) return refuse(say(params, '参数错误', 'Invalid parameters'))
       return ok(submittedOrders(state, rider.id, Number(customerId)))
     }),
     'Rider.Push.Send': signedIn((call) => {
       const to = String(call.params.to ?? '')
       const content = typeof call.params.content === 'string' ? call.params.content : ''
       // A rider may notify only a customer they are chatting with.
-      if (!isCustomerUserID(to) || !call.im.store().has(imCredentials(call.rider.id).userId, `C2C${to}`)) return refuse('参数错误')
+      if (!isCustomerUserID(to) || !call.im.store().has(imCredentials(call.rider.id).userId, `C2C${to}`)) return refuse(say(call.params, '参数错误', 'Invalid parameters'))
       noticesOf(call.state).push({ riderId: call.rider.id, to, content: content.slice(0, CONTENT_LIMIT) })
       return ok([])
     }),

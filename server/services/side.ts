@@ -1,4 +1,5 @@
 import type { State } from '../state'
+import { inBurmese } from '../burmese'
 
 /** Data an area keeps beside the scenario state; it starts over with the state at every reset. */
 export function besideState<T>(create: () => T): (state: State) => T {
@@ -13,10 +14,24 @@ export function besideState<T>(create: () => T): (state: State) => T {
   }
 }
 
-/** Chinese unless the caller asked for another language; those get English. */
-export const chinese = (lang: unknown) => lang === undefined || String(lang).includes('zh')
+export type Language = 'zh' | 'en' | 'my'
 
-export const say = (params: Record<string, unknown>, zh: string, en: string) => (chinese(params.lang) ? zh : en)
+/** The language a call's `lang` asks for: Chinese when absent or Chinese, Burmese for "mm" (or a "my" code), else English. */
+export function languageOf(lang: unknown): Language {
+  if (lang === undefined || String(lang).includes('zh')) return 'zh'
+  return /^(mm|my)/i.test(String(lang)) ? 'my' : 'en'
+}
+
+/** Chinese unless the caller asked for another language; the service's data is worded in English for the others. */
+export const chinese = (lang: unknown) => languageOf(lang) === 'zh'
+
+/** A message in the caller's language, given in Chinese and English; Burmese comes from the English. */
+export function words(lang: unknown, zh: string, en: string): string {
+  const language = languageOf(lang)
+  return language === 'zh' ? zh : language === 'my' ? inBurmese(en) : en
+}
+
+export const say = (params: Record<string, unknown>, zh: string, en: string) => words(params.lang, zh, en)
 
 /** Page `p` (from 1; anything else reads as 1) of a list. */
 export function pageOf<T>(list: T[], p: unknown, size: number): T[] {

@@ -66,7 +66,7 @@ function monthCount({ state, rider, params }: SignedInContext) {
       const live = back === 0 ? today : { orders: 0, trans: 0, distance: 0 }
       return {
         title: zh ? `${date.getFullYear()}年${date.getMonth() + 1}月` : `${MONTH_NAMES[date.getMonth()]} ${date.getFullYear()}`,
-        des: back === 0 ? (zh ? '本月数据截至今日' : 'This month up to today') : '',
+        des: back === 0 ? say(params, '本月数据截至今日', 'This month up to today') : '',
         orders: (kept?.orders ?? 0) + live.orders,
         transfers: (kept?.transfers ?? 0) + live.trans,
         distance: (kept?.distance ?? 0) + live.distance,

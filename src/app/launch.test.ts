@@ -71,14 +71,17 @@ describe('launch', () => {
     expect(none.logins).toEqual([])
   })
 
-  it('relays IM readiness and shows the kick-out toast', () => {
-    const im = start({ userinfo: session })
+  it.each([
+    [undefined, '您被踢下线'],
+    ['en', 'You have been signed out of chat'],
+  ])('relays IM readiness and shows the kick-out toast in language %s', (language, text) => {
+    const im = start({ userinfo: session, ...(language ? { language } : {}) })
     const ready = vi.fn()
     fake.events.on('isSDKReady', ready)
     im.fire('ready')
     im.fire('kickedOut')
     expect(ready).toHaveBeenCalledWith({ isSDKReady: true })
-    expect(fake.ui.toasts).toEqual([{ text: '您被踢下线', icon: 'error' }])
+    expect(fake.ui.toasts).toEqual([{ text, icon: 'error' }])
   })
 
   it('clears the launcher badge on every foreground', () => {

@@ -10,7 +10,6 @@ import { afterFirstPaint } from './firstPaint'
 /** The part of the IM client the launch uses. */
 export type LaunchIm = Pick<ImClient, 'login' | 'updateMyProfile' | 'on'>
 
-const KICKED_OUT = '您被踢下线'
 const DETAIL_ROUTE = 'pages/detailmap/index'
 const ORDER_NOTICES = ['order_reminder', 'order_time_out']
 const OFFER_NOTICES = ['orders_new', 'orders_dispatch']
@@ -27,7 +26,7 @@ function measureScreen(platform: Platform): void {
 
 function listenToIm(platform: Platform, im: LaunchIm): void {
   im.on('ready', () => platform.events.emit('isSDKReady', { isSDKReady: true }))
-  im.on('kickedOut', () => platform.ui.toast(KICKED_OUT, { icon: 'error' }))
+  im.on('kickedOut', () => platform.ui.toast(String(lookup('index.texts.beitixiaxian') ?? ''), { icon: 'error' }))
 }
 
 async function signInToIm(platform: Platform, im: LaunchIm): Promise<void> {

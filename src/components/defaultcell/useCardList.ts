@@ -19,7 +19,8 @@ export function useCardList(emit: CardEmit) {
 
   async function press(order: Order, button: CardButton) {
     if (button.event !== 'GrabOrder') return emit(button.event, order)
-    const sure = await platform().ui.modal({ title: '', content: currentIndex().xin.qiangma })
+    const texts = currentIndex()
+    const sure = await platform().ui.modal({ title: '', content: texts.xin.qiangma, confirmText: texts.sure, cancelText: texts.cancel })
     if (sure) emit('GrabOrder', order, button.grabMode ?? 0)
   }
 

@@ -9,9 +9,6 @@ export interface HistoryView {
   opens: boolean
 }
 
-/** The catalogue has no word for "refunded"; these stand in for it, one per table. */
-export const REFUNDED: Record<string, string> = { zh_CN: '已退款', en: 'Refunded', 'my-ZG': 'ေငြျပန္အမ္းၿပီး' }
-
 /** What a statistics list item shows for a finished or transferred order, seen by rider `uid`. */
 export function historyView(order: Order, uid: unknown): HistoryView {
   const transferred = is(order.istrans, 1)

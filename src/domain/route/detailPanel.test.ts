@@ -102,9 +102,9 @@ describe('contents and order information', () => {
       'Noodles(Big)(Spicy、Egg)',
     ],
     ['with an empty extra list', { product: { use_name: 'Soup' }, more_product_attr: [], cart_num: 1 }, 'Soup'],
-  ])('a product %s', (_name, item, name) => expect(productLine(item).name).toBe(name))
+  ])('a product %s', (_name, item, name) => expect(productLine(item, '、').name).toBe(name))
 
-  it('counts a product with "x"', () => expect(productLine({ cart_num: 2 }).count).toBe('x2'))
+  it('counts a product with "x"', () => expect(productLine({ cart_num: 2 }, '、').count).toBe('x2'))
 
   it.each([
     [1, ['order.orderNum', 'order.qujianshijian', 'order.qiwangsongda']],

@@ -92,12 +92,12 @@ export function contentsTitle(order: DetailOrder): string {
   return is(order.type, 4, 5) ? 'order.fuwuneirong' : 'order.wupinxinxi'
 }
 
-/** One product of a merchant order: its name with its options in brackets, and its count. */
-export function productLine(item: ProductItem): { name: string; count: string } {
+/** One product of a merchant order: its name with its options in brackets (joined by `separator`), and its count. */
+export function productLine(item: ProductItem, separator: string): { name: string; count: string } {
   let name = item.product?.use_name ?? ''
   if (Number(item.product_attr_id) > 0) name += `(${item.productAttr?.use_attr_name ?? ''})`
   const more = item.more_product_attr ?? []
-  if (Array.isArray(more) && more.length > 0) name += `(${more.map((option) => option.attr?.use_attr_name ?? '').join('、')})`
+  if (Array.isArray(more) && more.length > 0) name += `(${more.map((option) => option.attr?.use_attr_name ?? '').join(separator)})`
   return { name, count: `x${item.cart_num ?? ''}` }
 }
 

@@ -232,7 +232,7 @@ describe('transfer', () => {
     expect(fake.http.query('Rider.Orders.CheckTrans')).toEqual(envelope)
     expect(detail.showorderview.value).toBe(true)
     expect(detail.Transferorderbtn.value).toBe('transfer order')
-    expect(detail.Transferorder.value).toBe('您今日转单次数已达上限，若继续转单将被禁止今日接单')
+    expect(detail.Transferorder.value).toBe("You have reached today's transfer limit: transferring again bars you from taking orders for the rest of today")
     detail.relaxsure()
     await flush()
     expect(fake.http.query('Rider.Orders.Trans')).toEqual({ ...envelope, oid: '77' })

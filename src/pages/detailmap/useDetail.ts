@@ -22,9 +22,8 @@ export function useDetail(oid: string) {
     if (action) actions[action]()
   }
 
-  /** First render done: the transfer button takes its localised title, then the order is loaded. */
+  /** First render done: the order is loaded. */
   function ready() {
-    transfer.ready.value = true
     order.getdata()
   }
 

@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { storedSession } from '@/services/envelope'
 import type { ReplyData } from '@/services/nb'
 import { currentIndex } from '@/static/language'
-import { TRANSFER_CONFIRM_BUTTON, TRANSFER_CONFIRM_TEXT, TRANSFER_DELAY_MS } from '@/pages/index/useBoardActions'
+import { TRANSFER_DELAY_MS } from '@/pages/index/useBoardActions'
 import { is } from '@/domain/route/order'
 import type { DetailOrder } from '@/domain/route/detailOrder'
 import { sendRequest } from './detailRequest'
@@ -15,12 +15,9 @@ import type { ScreenLife } from './useScreenLife'
  */
 export function useTransfer(info: Ref<DetailOrder | null>, life: ScreenLife) {
   const showorderview = ref(false)
-  const ready = ref(false)
   const requested = ref(false)
-  const Transferorderbtn = computed(() =>
-    requested.value ? currentIndex().sure : ready.value ? currentIndex().order.zhuandan : TRANSFER_CONFIRM_BUTTON,
-  )
-  const Transferorder = computed(() => (requested.value ? currentIndex().order.zhuandantip : TRANSFER_CONFIRM_TEXT))
+  const Transferorderbtn = computed(() => (requested.value ? currentIndex().sure : currentIndex().order.zhuandan))
+  const Transferorder = computed(() => (requested.value ? currentIndex().order.zhuandantip : currentIndex().texts.zhuandanshangxian))
 
   function RiderOrdersTrans() {
     if (!info.value || is(info.value.status, 6)) return
@@ -56,5 +53,5 @@ export function useTransfer(info: Ref<DetailOrder | null>, life: ScreenLife) {
 
   const relaxcancle = () => void (showorderview.value = false)
 
-  return { showorderview, Transferorder, Transferorderbtn, ready, RiderOrdersTrans, relaxsure, relaxcancle }
+  return { showorderview, Transferorder, Transferorderbtn, RiderOrdersTrans, relaxsure, relaxcancle }
 }

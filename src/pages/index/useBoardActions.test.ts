@@ -7,7 +7,6 @@ import {
   callNumber,
   useBoardActions,
   GRAB_REPLY_LIMIT_MS,
-  TRANSFER_CONFIRM_TEXT,
   type ActionOrder,
   type OrderActions,
 } from './useBoardActions'
@@ -317,8 +316,8 @@ describe('transfer', () => {
     await flush()
     expect(fake.http.query('CheckTrans')).toEqual({ ...envelope, cityid: '7' })
     expect(actions.showorderview.value).toBe(true)
-    expect(actions.Transferorder.value).toBe(TRANSFER_CONFIRM_TEXT)
-    expect(actions.Transferorderbtn.value).toBe('转单')
+    expect(actions.Transferorder.value).toBe("You have reached today's transfer limit: transferring again bars you from taking orders for the rest of today")
+    expect(actions.Transferorderbtn.value).toBe('transfer order')
     await vi.advanceTimersByTimeAsync(1000)
     expect(fake.http.calls('Rider.Orders.Trans')).toHaveLength(0)
     actions.relaxsureTrans()
@@ -351,7 +350,7 @@ describe('transfer', () => {
     fake.http.route('Rider.Orders.CheckTrans', accept('', [{ istip: '1' }]))
     actions.returnRiferOrders(order({ id: 6 }))
     await flush()
-    expect(actions.Transferorderbtn.value).toBe('转单')
+    expect(actions.Transferorderbtn.value).toBe('transfer order')
     expect(actions.transItem.value?.id).toBe(6)
   })
 

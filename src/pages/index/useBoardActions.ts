@@ -29,8 +29,6 @@ export const GRAB_DELAY_MS = 3000
 export const TRANSFER_DELAY_MS = 500
 /** The HTTP client gives up after this long; a grab still unanswered by then counts as failed. */
 export const GRAB_REPLY_LIMIT_MS = 60000
-export const TRANSFER_CONFIRM_BUTTON = '转单'
-export const TRANSFER_CONFIRM_TEXT = '您今日转单次数已达上限，若继续转单将被禁止今日接单'
 export const PHOTO_ROUTE = 'pages/uploadphoto/index'
 export const DETAIL_ROUTE = 'pages/detailmap/index'
 
@@ -61,7 +59,7 @@ export function useBoardActions(board: BoardSeam) {
   const showphoneCode = ref(false)
   const showorderview = ref(false)
   const Transferorder = ref('')
-  const Transferorderbtn = ref(TRANSFER_CONFIRM_BUTTON)
+  const Transferorderbtn = ref(currentIndex().order.zhuandan)
 
   const { later } = useScreenLife()
 
@@ -206,8 +204,8 @@ export function useBoardActions(board: BoardSeam) {
 
   function returnRiferOrders(order: ActionOrder) {
     transItem.value = order
-    Transferorderbtn.value = TRANSFER_CONFIRM_BUTTON
-    Transferorder.value = TRANSFER_CONFIRM_TEXT
+    Transferorderbtn.value = currentIndex().order.zhuandan
+    Transferorder.value = currentIndex().texts.zhuandanshangxian
     const info = board.userInfo()
     NB.sendRequest<Array<{ istip?: unknown }>>('Rider.Orders.CheckTrans', { cityid: info ? info.cityid : undefined }).then(
       (data) => {
@@ -224,7 +222,7 @@ export function useBoardActions(board: BoardSeam) {
 
   function relaxsureTrans() {
     showorderview.value = false
-    if (Transferorderbtn.value !== TRANSFER_CONFIRM_BUTTON || !transItem.value) return
+    if (Transferorderbtn.value !== currentIndex().order.zhuandan || !transItem.value) return
     qweqweqwewq(transItem.value)
   }
 

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import { createEngine, installEngine } from '@/static/language'
 import { accepted, refused } from '@/platform/fake/replies'
 import { config } from '@/config'
 import { encypt } from '@/services/decypt'
@@ -25,6 +26,7 @@ async function showBoard() {
 beforeEach(() => {
   vi.useFakeTimers()
   fake = useFakePlatform()
+  installEngine(createEngine('zh'))
   fake.storage.set('userinfo', { id: 1001, token: 'tk' })
   fake.http.route('Home.GetConfig', configReply())
   fetches = 0

@@ -2,11 +2,10 @@ import { onScopeDispose, ref } from 'vue'
 import { platform, type SocketConnection } from '@/platform'
 import { NB } from '@/services/nb'
 import { storedLanguage, storedSession } from '@/services/envelope'
+import { currentIndex } from '@/static/language'
 import { tableOfCode, type TableName } from '@/static/language/table'
 
 const RECONNECT_DELAY_MS = 10000
-export const PROMPT_TITLE = '语音播报'
-export const PROMPT_ARTIST = 'Dawnplate骑手'
 
 /** The spoken prompt of each prompt code. */
 const PROMPTS: Record<number, string> = {
@@ -146,7 +145,7 @@ export function useNotices(board: { OrdersGetList: () => void; offered: () => vo
   function onPlayAudio(code: number) {
     board.OrdersGetList()
     const src = promptFile(code, storedLanguage(platform()))
-    if (src) platform().audio.play(src, { title: PROMPT_TITLE, artist: PROMPT_ARTIST })
+    if (src) platform().audio.play(src, { title: currentIndex().yuyinbobao, artist: currentIndex().title })
   }
 
   async function getclientID() {

@@ -17,7 +17,7 @@ function entries(table: Catalogue): [string, unknown][] {
 const names = (table: Catalogue) => entries(table).map(([name]) => name)
 const textOf = (table: Catalogue, name: string) => entries(table).find(([key]) => key === name)?.[1]
 
-// The service's 337 texts, then the names this app adds for icon-only controls.
+// The service's 337 texts, then the names this app adds for icon-only controls and its formerly fixed Chinese texts.
 const sections: [string, number][] = [
   ['index', 37],
   ['set', 13],
@@ -32,6 +32,7 @@ const sections: [string, number][] = [
   ['duty', 5],
   ['loading', 1],
   ['signin', 1],
+  ['texts', 5],
 ]
 
 // Texts the screens rely on word for word: [name, English, Chinese]; null where only the other is fixed.
@@ -265,13 +266,16 @@ const fixed: [string, string | null, string | null][] = [
   ['wallet.tishi', 'tip', null],
   ['wallet.tixianSucsTip', 'The withdrawal application is successful, please wait for the administrator to review!', '提现申请成功,请等待管理员审核!'],
   ['wallet.wozhidaole', 'I see', null],
+  ['texts.zhuandanshangxian', null, '您今日转单次数已达上限，若继续转单将被禁止今日接单'],
+  ['texts.beitixiaxian', null, '您被踢下线'],
+  ['texts.yituikuan', 'Refunded', '已退款'],
 ]
 
 describe('message catalogue', () => {
   it.each([
     ['zh_CN', zh],
     ['my-ZG', myZG],
-  ])('%s holds the 337 service texts and the accessibility names in their sections, every one a plain text', (_, table) => {
+  ])('%s holds the 337 service texts, then the accessibility names and the app\'s own texts, in their sections, every one a plain text', (_, table) => {
     const counts = sections.map(([section]) => [section, names(table).filter((name) => name.startsWith(`${section}.`)).length])
     expect(counts).toEqual(sections)
     expect(entries(table).filter(([, text]) => typeof text !== 'string')).toEqual([])

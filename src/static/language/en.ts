@@ -376,6 +376,14 @@ const en: Catalogue = {
     signin: {
       yuyan: 'Language',
     },
+    // Texts the app used to write in Chinese in every language; the service's own tables have no keys for them.
+    texts: {
+      zhuandanshangxian: 'You have reached today\'s transfer limit: transferring again bars you from taking orders for the rest of today',
+      beitixiaxian: 'You have been signed out of chat',
+      yituikuan: 'Refunded',
+      maohao: ': ',
+      dunhao: ', ',
+    },
   },
 }
 

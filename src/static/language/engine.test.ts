@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createEngine, currentEngine, currentIndex, installEngine, loadEngine, switchTable, tables, type TableName } from './index'
+import { withoutBreakMarks } from './zawgyiLines'
 
 const held = () => [...currentEngine().global.availableLocales].sort()
 
@@ -13,7 +14,7 @@ describe('the catalogue engine', () => {
   ])('loaded for the stored code %s holds only its table', async (code, table) => {
     installEngine(await loadEngine(code))
     expect(held()).toEqual([table])
-    expect(currentIndex().sure).toBe(tables[table].index.sure)
+    expect(withoutBreakMarks(currentIndex().sure)).toBe(tables[table].index.sure)
   })
 
   it('loads a table it does not hold before switching to it, and keeps both', async () => {

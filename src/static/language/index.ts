@@ -5,6 +5,7 @@ import en from './en'
 import myZG from './my-ZG'
 import type { Catalogue } from './types'
 import { tableFor, type TableName } from './table'
+import { withSyllableBreaks } from './zawgyiLines'
 
 export type { Catalogue, TableName }
 
@@ -18,14 +19,18 @@ const loaders: Record<TableName, () => Promise<{ default: Catalogue }>> = {
   'my-ZG': () => import('./my-ZG') as Promise<{ default: Catalogue }>,
 }
 
+/** A table as the engine holds it: the Burmese one marked where its lines may break. */
+const shown = (locale: TableName, table: Catalogue) => (locale === 'my-ZG' ? withSyllableBreaks(table) : table)
+
 function engineWith(locale: TableName, messages: Partial<Record<TableName, Catalogue>>) {
+  const held = Object.fromEntries(Object.entries(messages).map(([name, table]) => [name, shown(name as TableName, table)]))
   return createI18n({
     legacy: false,
     locale,
     fallbackLocale: false,
     missingWarn: false,
     fallbackWarn: false,
-    messages: messages as never,
+    messages: held as never,
   })
 }
 
@@ -83,6 +88,6 @@ export function lookup(key: string): unknown {
 export async function switchTable(code: string): Promise<void> {
   const locale = tableFor(code)
   const global = currentEngine().global
-  if (!global.availableLocales.includes(locale)) global.setLocaleMessage(locale, (await loaders[locale]()).default as never)
+  if (!global.availableLocales.includes(locale)) global.setLocaleMessage(locale, shown(locale, (await loaders[locale]()).default) as never)
   global.locale.value = locale
 }

@@ -375,5 +375,13 @@ export default {
     signin: {
       yuyan: '语言',
     },
+    // Texts the app used to write in Chinese in every language; the service's own tables have no keys for them.
+    texts: {
+      zhuandanshangxian: '您今日转单次数已达上限，若继续转单将被禁止今日接单',
+      beitixiaxian: '您被踢下线',
+      yituikuan: '已退款',
+      maohao: '：',
+      dunhao: '、',
+    },
   },
 }

@@ -2,7 +2,9 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import { useFakeIm, type FakeIm } from '@/services/im/fake'
 import type { ImMessage } from '@/services/im/types'
-import { COMMON_WORDS } from './commonWords'
+import { tables } from '@/static/language'
+import { commonWords } from './commonWords'
+import { breakBetweenSyllables } from '@/static/language/zawgyiLines'
 import { PICTURE_SIDE, useMessageInput } from './useMessageInput'
 
 let fake: FakePlatform
@@ -37,13 +39,23 @@ describe('message input', () => {
     expect(fake.ui.toasts).toEqual([{ text: 'send failed', icon: 'none' }])
   })
 
-  it('offers the ten common phrases in their order and sends one with a tap, closing the panel', async () => {
-    expect(COMMON_WORDS).toEqual(['什么时候发货', '发什么物流', '为什么物流一直没更新', '最新优惠', '包邮吗', '修改地址信息', '修改收件人信息', '物流一直显示正在揽收', '问题A', '问题B'])
+  it('offers the ten common phrases of the rider\'s language in their order and sends one with a tap, closing the panel', async () => {
+    expect(commonWords(tables.zh_CN.index)).toEqual(['什么时候发货', '发什么物流', '为什么物流一直没更新', '最新优惠', '包邮吗', '修改地址信息', '修改收件人信息', '物流一直显示正在揽收', '问题A', '问题B'])
+    expect(commonWords(tables.en.index)).toEqual([
+      'When will the shipment be made', 'Which logistics will be used', 'Why has the logistics not been updated', 'Latest offers', 'Is the shipping free',
+      'Modify address information', 'Modify recipient information', 'The logistics always shows being collected', 'Question A', 'Question B',
+    ])
     const box = input()
     box.togglePhrases()
-    await box.sendPhrase(COMMON_WORDS[4])
+    await box.sendPhrase(commonWords(tables.zh_CN.index)[4])
     expect(sent.map((message) => message.payload.text)).toEqual(['包邮吗'])
     expect(box.phrasesOpen.value).toBe(false)
+  })
+
+  it('sends a Burmese phrase as stored, without the marks it is shown with', async () => {
+    const stored = tables['my-ZG'].index.xin.commonword5
+    await input().sendPhrase(breakBetweenSyllables(stored))
+    expect(sent.map((message) => message.payload.text)).toEqual([stored])
   })
 
   it('lets the screen close the open panel', () => {

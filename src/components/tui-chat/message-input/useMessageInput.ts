@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import { im } from '@/services/im'
 import type { ImConversation, ImMessage } from '@/services/im/types'
+import { withoutBreakMarks } from '@/static/language/zawgyiLines'
 import { log } from '@/services/log'
 
 /** Pictures go out scaled to this longest side: phone photos are several megabytes. */
@@ -34,9 +35,10 @@ export function useMessageInput(conversation: () => ImConversation, sent: (messa
     if (await deliver(() => im().sendTextMessage(conversation(), body))) text.value = ''
   }
 
+  /** Sends a common phrase as the catalogue stores it, without the marks its Burmese lines are shown with. */
   async function sendPhrase(phrase: string) {
     phrasesOpen.value = false
-    if (!sending.value) await deliver(() => im().sendTextMessage(conversation(), phrase))
+    if (!sending.value) await deliver(() => im().sendTextMessage(conversation(), withoutBreakMarks(phrase)))
   }
 
   async function sendPicture() {

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createEngine, currentIndex, installEngine, loadEngine, tables, type Engine } from '@/static/language'
+import { breakBetweenSyllables } from '@/static/language/zawgyiLines'
 import { globalData } from '@/app/globalData'
 import { useLanguage } from './useLanguage'
 
@@ -74,7 +75,7 @@ describe('language screen', () => {
     fake.nav.relaunch = (path) => (shown.push(currentIndex().sure), relaunch(path))
     effectScope().run(useLanguage)!.select(1)
     await fake.nav.back()
-    await vi.waitFor(() => expect(shown).toEqual([tables['my-ZG'].index.sure]))
+    await vi.waitFor(() => expect(shown).toEqual([breakBetweenSyllables(tables['my-ZG'].index.sure)]))
     expect(fake.storage.get('language')).toBe('my-ZG')
   })
 

@@ -1,0 +1,118 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { screens, CENTRE } from './a11y/screens'
+import { textOverflows } from './fit/overflow'
+import { catalogueTexts } from './a11y/checks'
+import { tables } from '../src/static/language'
+import { breakBetweenSyllables, withSyllableBreaks } from '../src/static/language/zawgyiLines'
+
+const languages = [
+  { code: 'zh', records: {}, labels: catalogueTexts(tables.zh_CN) },
+  { code: 'en', records: { language: 'en' }, labels: catalogueTexts(tables.en) },
+  { code: 'my-ZG', records: { language: 'my-ZG' }, labels: catalogueTexts(withSyllableBreaks(tables['my-ZG'])) },
+]
+
+test.use({ geolocation: CENTRE, permissions: ['geolocation'] })
+
+/** Waits for the data, the fonts, and for page transitions and dialog animations to come to rest. */
+async function atRest(page: Page, ready: Locator) {
+  await expect(ready).toBeVisible()
+  await page.evaluate(() => document.fonts.ready.then(() => undefined))
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), null, { timeout: 3000 }).catch(() => undefined)
+}
+
+for (const screen of screens) {
+  for (const language of languages) {
+    test(`${screen.name} in ${language.code}: every text fits its box at 390 px`, async ({ page }) => {
+      page.setDefaultTimeout(10000)
+      await atRest(page, await screen.open(page, language.records))
+      const problems = (await textOverflows(page, language.labels)).map((problem) => `${screen.name}: ${problem}`)
+      for (const view of screen.views ?? []) {
+        await atRest(page, await view.show(page))
+        problems.push(...(await textOverflows(page, language.labels)).map((problem) => `${screen.name}, ${view.name}: ${problem}`))
+        await view.leave?.(page)
+      }
+      expect([...new Set(problems)]).toEqual([])
+    })
+  }
+}
+
+for (const language of languages) {
+  test(`board tabs in ${language.code}: the chosen label is whole and the last count keeps clear of the screen's edge`, async ({ page }) => {
+    const board = screens.find((screen) => screen.name === 'board')!
+    await atRest(page, await board.open(page, language.records))
+    for (const tab of [1, 2]) {
+      await page.getByTestId(`board-tab-${tab}`).click()
+      await expect(page.getByTestId(`board-tab-${tab}`)).toHaveAttribute('aria-selected', 'true')
+      const label = page.getByTestId(`board-tab-${tab}`).locator('.tabs__text')
+      const shown = await label.evaluate((element) => {
+        const range = document.createRange()
+        range.selectNodeContents(element)
+        const text = range.getBoundingClientRect()
+        const tab = element.closest('button')!.getBoundingClientRect()
+        const style = getComputedStyle(element)
+        const clipped = style.overflow !== 'visible' && (element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight)
+        return !clipped && text.left >= tab.left && text.right <= tab.right && text.top >= tab.top && text.bottom <= tab.bottom
+      })
+      expect(shown, `${await label.textContent()} is cut`).toBe(true)
+    }
+    const badge = await page.getByTestId('board-count-2').boundingBox()
+    expect(390 - (badge!.x + badge!.width)).toBeGreaterThanOrEqual(8)
+  })
+
+  test(`chat in ${language.code}: the last message stays above the input bar once the fonts have loaded`, async ({ page }) => {
+    const chat = screens.find((screen) => screen.name === 'chat')!
+    await atRest(page, await chat.open(page, language.records))
+    await expect(page.getByTestId('message').last()).toBeVisible()
+    const gap = () =>
+      page.evaluate(() => {
+        const messages = document.querySelectorAll('[data-testid="message"]')
+        const input = document.querySelector('[data-testid="message-input"]')!
+        return input.getBoundingClientRect().top - messages[messages.length - 1].getBoundingClientRect().bottom
+      })
+    await expect.poll(gap).toBeGreaterThanOrEqual(0)
+  })
+}
+
+test('Burmese texts marked for line breaks draw as stored, and a narrow box breaks them only between syllables', async ({ page }) => {
+  await page.goto('/pages/login/login')
+  const texts = catalogueTexts(tables['my-ZG']).filter((text) => /[\u1000-\u109f]/.test(text))
+  const found = await page.evaluate(async (pairs) => {
+    await document.fonts.load('20px Zawgyi')
+    const pixels = (text: string) => {
+      const context = document.createElement('canvas').getContext('2d', { willReadFrequently: true })!
+      context.canvas.width = 1400
+      context.canvas.height = 60
+      context.font = '20px Zawgyi'
+      context.fillText(text, 10, 40)
+      return context.getImageData(0, 0, 1400, 60).data.join()
+    }
+    const box = document.createElement('div')
+    box.style.cssText = 'font: 16px Zawgyi; width: 36px'
+    document.body.append(box)
+    /** Where each line but the first starts, as the 12 code points around it. */
+    const wrongStarts = (marked: string) => {
+      box.textContent = marked
+      const node = box.firstChild!
+      const starts: string[] = []
+      let top: number | undefined
+      for (let index = 0; index < marked.length; index++) {
+        const range = document.createRange()
+        range.setStart(node, index)
+        range.setEnd(node, index + 1)
+        const rect = [...range.getClientRects()].find((each) => each.width > 0)
+        if (!rect) continue
+        const previous = marked[index - 1] ?? ''
+        const burmese = (char: string) => /[\u1000-\u109f]/.test(char)
+        if (top !== undefined && rect.top > top + 2 && burmese(marked[index]) && burmese(previous)) starts.push(`${marked.slice(index - 6, index)}|${marked.slice(index, index + 6)}`)
+        top = rect.top
+      }
+      return starts
+    }
+    return pairs.flatMap(([stored, marked]) => [
+      ...(pixels(stored) === pixels(marked) ? [] : [`${stored} draws differently`]),
+      ...wrongStarts(marked).map((start) => `${stored} breaks inside a syllable: ${start}`),
+    ])
+  }, texts.map((text) => [text, breakBetweenSyllables(text)]))
+  expect(found).toEqual([])
+})

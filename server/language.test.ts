@@ -1,0 +1,47 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import myanmarTools from 'myanmar-tools'
+import { buildServer } from './app'
+import { burmeseKnown, inBurmese } from './burmese'
+
+type Built = Awaited<ReturnType<typeof buildServer>>
+let server: Built
+
+async function call(service: string, params: Record<string, string>) {
+  const reply = await server.app.inject({ url: `/api/?${new URLSearchParams({ s: service, ...params })}` })
+  return (JSON.parse(reply.body) as { data: { code: number; msg: string } }).data
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  server = await buildServer()
+})
+
+describe("the service's words", () => {
+  it.each([
+    ['zh-cn', '登录成功', '账号或密码错误', '登录已失效，请重新登录'],
+    [undefined, '登录成功', '账号或密码错误', '登录已失效，请重新登录'],
+    ['en-us', 'Signed in', 'Wrong account or password', 'Your sign-in has expired, please sign in again'],
+    ['mm', inBurmese('Signed in'), inBurmese('Wrong account or password'), inBurmese('Your sign-in has expired, please sign in again')],
+  ])('answer lang %s in its language: sign-in, a refused sign-in, a lapsed session', async (lang, signedIn, refused, lapsed) => {
+    const asked: Record<string, string> = lang ? { lang } : {}
+    const replies = [
+      await call('Rider.Login.LoginByPass', { username: '09123456789', pass: 'rider123', ...asked }),
+      await call('Rider.Login.LoginByPass', { username: '09123456789', pass: 'wrong', ...asked }),
+      await call('Rider.Orders.GetList', { uid: '1001', token: 'stale', type: '1', ...asked }),
+    ]
+    expect(replies.map(({ code, msg }) => [code, msg])).toEqual([[0, signedIn], [1, refused], [700, lapsed]])
+  })
+
+  it('has Burmese, in Zawgyi, for every English message of the server', () => {
+    const sources = readdirSync(__dirname, { recursive: true, encoding: 'utf8' }).filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
+    const english = sources.flatMap((file) =>
+      [...readFileSync(join(__dirname, file), 'utf8').matchAll(/(?:say|words)\([^()]*?'[^']*',\s*'([^']+)'\)/g)].map((match) => match[1]),
+    )
+    expect(english.length).toBeGreaterThan(40)
+    expect([...new Set(english)].filter((text) => !burmeseKnown().includes(text))).toEqual([])
+    const detector = new myanmarTools.ZawgyiDetector()
+    expect(burmeseKnown().filter((text) => detector.getZawgyiProbability(inBurmese(text)) <= 0.95)).toEqual([])
+  })
+})
