@@ -46,6 +46,9 @@ async function start() {
   if (onBoard) {
     startFirstCheck()
     startEarlyLists()
+  } else {
+    // Another first screen (a chat, say) may need IM at once.
+    firstPaintDone()
   }
   const engine = await loadEngine(platform.storage.get('language'))
   installEngine(engine)
@@ -58,7 +61,6 @@ async function start() {
   app.mount('#app')
   hideLaunchScreenOnceShown(platform)
   if (onBoard) limitFirstPaint()
-  else firstPaintDone()
 }
 
 void start()
