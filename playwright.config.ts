@@ -32,7 +32,8 @@ export default defineConfig({
     {
       command: `node_modules/.bin/tsx server/main.ts`,
       url: `http://127.0.0.1:${server}/web/appapi/page/detail?id=4&lang=en-us`,
-      env: { PORT: String(server), SUBSTITUTE_QUIET: '1' },
+      // The app forwards the service paths to the server, so the photo addresses it hands out go through the app.
+      env: { PORT: String(server), SUBSTITUTE_QUIET: '1', SUBSTITUTE_ORIGIN: `http://127.0.0.1:${app}` },
       reuseExistingServer: false,
       stdout: 'ignore',
     },

@@ -207,14 +207,16 @@ test('after signing in again the new board holds exactly one distance timer and 
       const counters = (window as unknown as { dawnplateProbe: { timers(name: string): number; listeners(name: string): number } }).dawnplateProbe
       return [counters.timers('distance'), counters.listeners('network')]
     })
+  // The offline banner follows the network for as long as the app runs; the board's own subscription comes on top.
+  const appWide = 1
   // A stale session: the board's check is refused and the app relaunches at sign-in.
   await storeRecords(page, { userinfo: { id: DEMO.id, token: 'stale' } })
   await page.goto('/pages/index/index')
   await expect(page).toHaveURL(/\/pages\/login\/login$/)
-  await expect.poll(probe).toEqual([0, 0])
+  await expect.poll(probe).toEqual([0, appWide])
 
   await signIn(page)
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
   await expect(list(page, 0).getByTestId('order-card').first()).toBeVisible()
-  await expect.poll(probe).toEqual([1, 1])
+  await expect.poll(probe).toEqual([1, appWide + 1])
 })

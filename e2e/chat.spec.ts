@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, admin, openSignedIn, choosePictures } from './fixtures'
+import { test, expect, admin, openSignedIn, choosePictures, signIn, SECOND } from './fixtures'
 
 const LIST = '/pages/TUI-Conversation/conversation/conversation'
 const PNG = Buffer.from(
@@ -33,6 +33,43 @@ test.describe('conversation list', () => {
     await expect(row(page, 'C2Cusers_124').getByTestId('last-message')).toHaveText('I am downstairs now')
     await expect(row(page, 'C2Cusers_124').getByTestId('unread')).toHaveText('3')
     await expect(row(page, 'C2Cusers_124')).toContainText('刚刚')
+  })
+})
+
+/** The conversation list opened from the board's drawer, without a new start of the app. */
+async function openListFromBoard(page: Page) {
+  await page.getByTestId('navbar-person').click()
+  await page.getByTestId('drawer').getByTestId('drawer-row-0').click()
+  await expect(page).toHaveURL(new RegExp(`${LIST}$`))
+}
+
+const imSignedIn = async (userID: string) => (await admin<{ signedIn: boolean }>('imSignedIn', { userID })).signedIn
+
+test.describe('chat across sign-in and sign-out on one phone', () => {
+  // The board reports the rider's position; with it granted no permission dialog covers the board.
+  test.use({ geolocation: { latitude: 16.8661, longitude: 96.1951 }, permissions: ['geolocation'] })
+
+  test('a rider who signs in while the app runs has their chats', async ({ page }) => {
+    await page.goto('/pages/login/login')
+    await signIn(page)
+    await expect(page).toHaveURL(/\/pages\/index\/index$/)
+    await openListFromBoard(page)
+    await expect(page.getByTestId('conversation-name')).toHaveText(['Ma Aye', '系统通知', 'Ko Aung', 'users_125'])
+  })
+
+  test('after sign-out the next rider sees only their own chats, none of the first rider\'s customers', async ({ page }) => {
+    await openSignedIn(page)
+    await expect.poll(() => imSignedIn('rider_1001')).toBe(true)
+    await page.getByTestId('navbar-person').click()
+    await page.getByTestId('drawer').getByTestId('drawer-row-3').click()
+    await page.getByTestId('settings-logout').click()
+    await expect(page).toHaveURL(/\/pages\/login\/login$/)
+    await expect.poll(() => imSignedIn('rider_1001')).toBe(false)
+
+    await signIn(page, SECOND)
+    await expect(page).toHaveURL(/\/pages\/index\/index$/)
+    await openListFromBoard(page)
+    await expect(page.getByTestId('conversation-name')).toHaveText(['系统通知'])
   })
 })
 

@@ -42,6 +42,27 @@ test('a successful sign-in stores the session and opens the board a second later
   expect(await storedRecord(page, 'userinfo')).toMatchObject({ id: DEMO.id, mobile: DEMO.mobile })
 })
 
+test('rider-API requests bypass the HTTP cache and every reply forbids storing it, the sign-in with its password too', async ({ page }) => {
+  const requests: Array<Promise<{ url: string; pragma?: string; stored?: string }>> = []
+  page.on('request', (request) => {
+    if (!new URL(request.url()).pathname.startsWith('/api/')) return
+    requests.push(
+      (async () => {
+        const response = await request.response()
+        // Chromium sends this header with a request that neither reads nor fills its cache.
+        return { url: request.url(), pragma: (await request.allHeaders()).pragma, stored: response?.headers()['cache-control'] }
+      })(),
+    )
+  })
+  await page.goto('/pages/login/login')
+  await signIn(page)
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  await expect(page.getByTestId('board-count-1')).toHaveText('5')
+  const seen = await Promise.all(requests)
+  expect(seen.some(({ url }) => url.includes(`pass=${DEMO.password}`))).toBe(true)
+  expect(seen.filter(({ pragma, stored }) => pragma !== 'no-cache' || stored !== 'no-store')).toEqual([])
+})
+
 test.describe('with the phone in English', () => {
   test.use({ locale: 'en-US' })
 

@@ -390,6 +390,11 @@ const unicode: Catalogue = {
       maohao: ': ',
       dunhao: ', ',
     },
+    // The offline banner; the service's own tables have no words for it.
+    network: {
+      wuwangluo: 'အင်တာနက် မရှိပါ- အွန်လိုင်း ပြန်ရောက်သည့်အခါ အော်ဒါများနှင့် လုပ်ဆောင်ချက်များ ပြန်လည်စတင်ပါမည်',
+      weifasong: 'အော့ဖ်လိုင်းဖြစ်နေစဉ် မည်သည့်အရာမှ မပို့ပါ- အွန်လိုင်း ပြန်ရောက်မှ ထပ်နှိပ်ပါ',
+    },
   },
 }
 

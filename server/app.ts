@@ -53,6 +53,10 @@ export async function buildServer(options: { scenario?: ScenarioName; logger?: b
     prefix: '/web/static/',
   })
 
+  // Rider API addresses carry tokens and passwords, and replies customer data: nothing of them is cached.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store')
+  })
   app.get('/api/', async (request) => {
     const query = request.query as Record<string, unknown>
     return dispatch(context, String(query.s ?? ''), callOf(context, request, query))

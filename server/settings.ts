@@ -1,7 +1,21 @@
+const host = process.env.HOST ?? '127.0.0.1'
+const port = Number(process.env.PORT ?? 8787)
+const WILDCARDS = ['0.0.0.0', '::', '']
+
+/** A host as an address writes it (IPv6 in brackets). */
+const inUrl = (name: string) => (name.includes(':') ? `[${name}]` : name)
+
+/** A name or address that only this machine can reach. */
+export const isLoopback = (name: string) => name === 'localhost' || name === '::1' || name === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(name)
+
 /** Read from the same variables as the app's settings, with the same development defaults. */
 export const settings = {
-  host: process.env.HOST ?? '127.0.0.1',
-  port: Number(process.env.PORT ?? 8787),
+  host,
+  port,
+  /** Where the app reaches this server (the app's own address when it forwards to it); addresses the server hands out start with it. */
+  origin: (process.env.SUBSTITUTE_ORIGIN || `http://${WILDCARDS.includes(host) ? '127.0.0.1' : inUrl(host)}:${port}`).replace(/\/+$/, ''),
+  /** Binding to an address other machines reach needs this flag: the admin hooks rewrite the whole world. */
+  allowRemote: process.env.SUBSTITUTE_ALLOW_REMOTE === '1',
   signSalt: process.env.VITE_SIGN_SALT || 'd3501cfab1593f2b2bc113e91921c181',
   socketAlphabet:
     process.env.VITE_SOCKET_ALPHABET || 'sVU6:FtqABQfpYx2r?oKTRClvHwmW9.1=nuc0_Ny4a/kZLzgObEhJSX*de835&DjMGP-I7i',
@@ -17,3 +31,10 @@ export const networkDelay = () => new Promise<void>((resolve) => setTimeout(reso
 
 /** Runs `work` after the network delay, or at once without one. */
 export const afterNetworkDelay = (work: () => void) => (settings.latencyMs > 0 ? void setTimeout(work, settings.latencyMs) : work())
+
+/** The host names a request to this server may carry: its loopback names, its configured origin's and its own address. */
+export function ownHostNames(): Set<string> {
+  const names = new Set(['localhost', '127.0.0.1', '[::1]', new URL(settings.origin).hostname])
+  if (!WILDCARDS.includes(settings.host)) names.add(inUrl(settings.host))
+  return names
+}

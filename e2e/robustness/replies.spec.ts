@@ -128,8 +128,10 @@ for (const probe of all) {
     for (const name of probe.cases ?? caseNames) {
       const { symptoms, silent, trigger } = await tryCase(page, probe, address, name, errors, dialogs)
       if (silent.length === probe.services.length) {
+        // A screen that never sends the request has tried nothing: that is a failure, not a pass.
         if (name === (probe.cases ?? caseNames)[0]) {
           counts.unreached = `${titleOf(probe)} (${trigger ?? 'no request'})`
+          failures.push(`${name}: the screen sent no request${trigger ? ` (${trigger})` : ''}`)
           break
         }
         failures.push(`${name}: the screen no longer sent the request${trigger ? ` (${trigger})` : ''}`)

@@ -81,6 +81,23 @@ describe('IM hub', () => {
     expect(await first.request('getConversationList')).toMatchObject({ ok: false, error: 'not logged in' })
   })
 
+  it('forgets a socket at sign-out, and one signed in as another rider gets only that rider\'s chats', async () => {
+    const { url, context } = await started()
+    const im = await signedIn(url)
+    expect((await im.request('logout')).ok).toBe(true)
+    expect(context.im.signedIn('rider_1001')).toBe(false)
+    expect(await im.request('getConversationList')).toMatchObject({ ok: false, error: 'not logged in' })
+
+    const { userId, UserSig } = imCredentials(1002)
+    const switched = await signedIn(url)
+    await switched.request('login', { userID: userId, userSig: UserSig })
+    expect(context.im.signedIn('rider_1001')).toBe(false)
+    const pushedBefore = switched.events('messageReceived').length
+    context.im.store().post('users_123', 'rider_1001', 'TIMTextElem', { text: 'for the first rider' })
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(switched.events('messageReceived')).toHaveLength(pushedBefore)
+  })
+
   it('starts over on a reset and drops the answers the old scenario had planned', async () => {
     const { url, context } = await started()
     const im = await signedIn(url)

@@ -57,9 +57,16 @@ export function createImHub(getState: () => State) {
     if (!userID || request.userSig !== userSig(userID)) throw new Error('invalid userSig')
     // One signed-in client per user, as the IM service allows by default: the earlier one is pushed out.
     for (const other of clients.get(userID) ?? []) if (other !== session.socket) other.send(JSON.stringify({ type: 'kickedOut' }))
+    logout(session)
     session.userID = userID
     clients.set(userID, new Set([session.socket]))
     queueMicrotask(() => pushList(userID))
+  }
+
+  /** The socket stops being the user's: nothing more is pushed to it and its requests are refused. */
+  function logout(session: Session) {
+    if (session.userID) clients.get(session.userID)?.delete(session.socket)
+    session.userID = undefined
   }
 
   handlers.set('updateProfile', ({ nick, avatar }, session) => store().updateProfile(session.userID, { nick, avatar }))
@@ -77,6 +84,7 @@ export function createImHub(getState: () => State) {
 
   function answer(request: HubRequest, session: Session) {
     if (request.type === 'login') return login(request, session)
+    if (request.type === 'logout') return logout(session)
     const handler = handlers.get(request.type)
     if (!handler) throw new Error(`unknown request ${request.type}`)
     const userID = session.userID
@@ -99,7 +107,7 @@ export function createImHub(getState: () => State) {
         socket.send(JSON.stringify({ type: request.type, id: request.id, ok: false, error: String((error as Error).message) }))
       }
     })
-    socket.on('close', () => session.userID && clients.get(session.userID)?.delete(socket))
+    socket.on('close', () => logout(session))
   }
 
   return {

@@ -52,6 +52,8 @@ export const chat: Area = {
       return { ID: store.post(from, to, MSG_TEXT, { text: String(body.text ?? '') }).ID }
     },
     chatNotices: (context) => ({ notices: noticesOf(context.state) }),
+    /** Whether an IM user has a client signed in: { userID: "rider_1001" }. */
+    imSignedIn: (context, body) => ({ signedIn: context.im.signedIn(String(body.userID)) }),
   },
   routes,
 }

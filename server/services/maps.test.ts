@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../app'
 import { decodePolyline } from '../../src/domain/route/polyline'
 import { seedOrders } from '../scenario/orders'
+import { settings } from '../settings'
+import { photoStore } from './upload'
 
 type Built = Awaited<ReturnType<typeof buildServer>>
 let server: Built
@@ -84,18 +86,20 @@ describe('Rider.Upload.Upload', () => {
     const head = `--${boundary}\r\ncontent-disposition: form-data; name="${field}"; filename="${name}"\r\ncontent-type: ${type}\r\n\r\n`
     return {
       payload: Buffer.concat([Buffer.from(head), data, Buffer.from(`\r\n--${boundary}--\r\n`)]),
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, host: 'app.test:4431' },
+      // A Host of someone else's choosing: the addresses handed back must not follow it.
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, host: 'evil.test:4431', 'x-forwarded-proto': 'https' },
     }
   }
 
   const send = async (body: ReturnType<typeof multipart>) =>
     JSON.parse((await server.app.inject({ method: 'POST', url: '/api/?s=Rider.Upload.Upload', ...body })).body)
 
-  it('keeps a picture and serves it back at its full address', async () => {
+  it('keeps a picture and serves it back at its full address, under the configured origin', async () => {
     const reply = await send(multipart('file', 'a.png', 'image/png', PNG))
     expect(reply).toMatchObject({ ret: 200, data: { code: 0 } })
     const address: string = reply.data.info[0].url_all
-    expect(address).toMatch(/^http:\/\/app\.test:4431\/web\/uploads\/[0-9a-f]+\.png$/)
+    expect(reply.data.info[0].url).toMatch(/^\/web\/uploads\/[0-9a-f]+\.png$/)
+    expect(address).toBe(`${settings.origin}${reply.data.info[0].url}`)
     const served = await server.app.inject({ url: new URL(address).pathname })
     expect(served.headers['content-type']).toBe('image/png')
     expect(served.headers['x-content-type-options']).toBe('nosniff')
@@ -113,5 +117,16 @@ describe('Rider.Upload.Upload', () => {
   it('refuses a request that is not a file upload', async () => {
     const reply = await server.app.inject({ method: 'POST', url: '/api/?s=Rider.Upload.Upload', payload: { file: 'x' } })
     expect(JSON.parse(reply.body).data).toMatchObject({ code: 1, msg: '请选择要上传的图片' })
+  })
+
+  it('keeps photos within its size, dropping the oldest first', () => {
+    const store = photoStore(10)
+    const photo = (bytes: number) => ({ type: 'image/png', data: Buffer.alloc(bytes) })
+    store.add('a', photo(4))
+    store.add('b', photo(4))
+    store.add('c', photo(4))
+    expect(['a', 'b', 'c'].map((name) => store.get(name) !== undefined)).toEqual([false, true, true])
+    store.add('d', photo(11))
+    expect(['b', 'c', 'd'].map((name) => store.get(name) !== undefined)).toEqual([false, false, false])
   })
 })

@@ -54,6 +54,14 @@ describe('grab', () => {
     expect(order(3001)).toMatchObject({ status: 3, riderid: 1001 })
   })
 
+  it('prints the completion code of a grabbed order, and none for a refused grab', async () => {
+    const logged = vi.mocked(console.log)
+    logged.mockClear()
+    await call('Rider.Orders.Grap', { ...demo, oid: 3001 })
+    await call('Rider.Orders.Grap', { ...demo, oid: 3001 })
+    expect(logged.mock.calls).toEqual([[`[substitute] completion code of order 3001 (DP202400003001): ${order(3001).code}`]])
+  })
+
   it('refuses a resting rider', async () => {
     const reply = await call('Rider.Orders.Grap', { ...second, oid: 3001 })
     expect(reply).toMatchObject({ code: 1, msg: '休息中不能接单' })

@@ -35,6 +35,14 @@ const sides = besideState(() => ({
   misses: new Map<number, { count: number; at: number }>(),
 }))
 
+/**
+ * Tells whoever runs the substitute the code the customer would read out at the door; merchant orders (type 6) are
+ * completed by position and have none.
+ */
+export function logCompletionCode(order: ServerOrder): void {
+  if (order.type !== 6) console.log(`[substitute] completion code of order ${order.id} (${order.orderno}): ${order.code}`)
+}
+
 const findOrder = (state: State, oid: unknown) =>
   state.orders.find((order) => String(order.id) === String(oid) && !order.isdel)
 
@@ -78,6 +86,7 @@ function grab({ state, rider, params }: SignedInContext): Reply {
   if (sides(state).barred.has(rider.id)) return refuse(say(params, '今日转单次数超限，已被禁止接单', 'Too many transfers today: you cannot take orders'))
   if (order.status !== OFFERED) return refuse(say(params, '手慢了，订单已被其他骑手抢走', 'Too late: another rider has taken this order'))
   Object.assign(order, { status: 3, riderid: rider.id, dispatch_riderid: '', grap_time2: stamp() })
+  logCompletionCode(order)
   return ok([], say(params, '抢单成功', 'Order grabbed'))
 }
 

@@ -2,12 +2,14 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Area } from '../registry'
 import { ok, refuse } from '../envelope'
-import { pictureFormat } from '../pictures'
+import { pictureFormat } from '../../src/services/pictureFormat'
+import { settings } from '../settings'
 
 const UPLOAD_SERVICE = 'Rider.Upload.Upload'
 const MAX_PHOTO_BYTES = 8 * 1024 * 1024
-/** The substitute keeps photos in memory; the oldest go first beyond this many. */
+/** The substitute keeps photos in memory; the oldest go first beyond this many, or beyond this many bytes in all. */
 const KEPT_PHOTOS = 300
+const KEPT_BYTES = 64 * 1024 * 1024
 const UPLOADS_PATH = '/web/uploads/'
 
 interface Stored {
@@ -15,7 +17,27 @@ interface Stored {
   data: Buffer
 }
 
-async function receive(request: FastifyRequest, store: Map<string, Stored>) {
+/** Photos by name, oldest first, within the count and size the substitute keeps. */
+export function photoStore(keptBytes: number) {
+  const photos = new Map<string, Stored>()
+  let bytes = 0
+  return {
+    get: (name: string) => photos.get(name),
+    add(name: string, photo: Stored) {
+      photos.set(name, photo)
+      bytes += photo.data.length
+      for (const [oldest, { data }] of photos) {
+        if (photos.size <= KEPT_PHOTOS && bytes <= keptBytes) break
+        photos.delete(oldest)
+        bytes -= data.length
+      }
+    },
+  }
+}
+
+type PhotoStore = ReturnType<typeof photoStore>
+
+async function receive(request: FastifyRequest, store: PhotoStore) {
   if (!request.isMultipart()) return refuse('请选择要上传的图片')
   let data: Buffer
   try {
@@ -29,14 +51,13 @@ async function receive(request: FastifyRequest, store: Map<string, Stored>) {
   const format = pictureFormat(data)
   if (!format) return refuse('只能上传图片')
   const name = `${randomBytes(12).toString('hex')}.${format.ext}`
-  store.set(name, { type: format.type, data })
-  if (store.size > KEPT_PHOTOS) store.delete(store.keys().next().value as string)
-  const scheme = String(request.headers['x-forwarded-proto'] ?? request.protocol)
+  store.add(name, { type: format.type, data })
   const url = UPLOADS_PATH + name
-  return ok([{ url, url_all: `${scheme}://${request.headers.host ?? '127.0.0.1'}${url}` }], '上传成功')
+  // From the configured origin: a request's own headers must not choose where the photo addresses point.
+  return ok([{ url, url_all: settings.origin + url }], '上传成功')
 }
 
-function serve(store: Map<string, Stored>) {
+function serve(store: PhotoStore) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const found = store.get((request.params as { name: string }).name)
     if (!found) return reply.code(404).send('no such photo')
@@ -50,7 +71,7 @@ function serve(store: Map<string, Stored>) {
  */
 export const upload: Area = {
   routes(app) {
-    const store = new Map<string, Stored>()
+    const store = photoStore(KEPT_BYTES)
     app.addHook('preHandler', async (request, reply) => {
       if (request.routeOptions.url !== '/api/' || (request.query as { s?: unknown }).s !== UPLOAD_SERVICE) return
       return reply.send(request.method === 'POST' ? await receive(request, store) : refuse('请使用POST上传图片'))

@@ -1,30 +1,10 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createEngine, currentIndex, installEngine } from '@/static/language'
-import type { ImEventName } from '@/services/im/types'
-import { createBus } from '@/platform/bus'
-import { launch, routePushTap, SHOW_NEW_TASKS, type LaunchIm } from './launch'
+import { createFakeIm } from '@/services/im/fake'
+import { launch, routePushTap, SHOW_NEW_TASKS } from './launch'
 import { globalData } from './globalData'
 import { firstPaintDone, resetFirstPaint } from './firstPaint'
-
-function fakeIm() {
-  const bus = createBus()
-  const client = {
-    logins: [] as Array<{ userID: string; userSig: string }>,
-    profiles: [] as unknown[],
-    failLogin: false,
-    async login(options: { userID: string; userSig: string }) {
-      client.logins.push(options)
-      if (client.failLogin) throw new Error('refused')
-    },
-    async updateMyProfile(profile: unknown) {
-      client.profiles.push(profile)
-    },
-    on: (name: ImEventName, listener: (payload: never) => void) => bus.on(name, listener),
-    fire: (name: ImEventName) => bus.emit(name),
-  }
-  return client satisfies LaunchIm
-}
 
 let fake: FakePlatform
 const session = { id: 5, token: 'tk', avatar: 'a.png', user_nickname: 'Min', im: { userId: 'rider_5', UserSig: 'sig' } }
@@ -33,7 +13,7 @@ function start(stored: Record<string, unknown> = {}) {
   for (const [key, value] of Object.entries(stored)) fake.storage.set(key, value)
   const engine = createEngine(fake.storage.get('language'))
   installEngine(engine)
-  const im = fakeIm()
+  const im = createFakeIm()
   launch(fake, engine, im)
   return im
 }

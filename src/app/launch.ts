@@ -1,14 +1,13 @@
 import type { Platform, PushEvent } from '@/platform'
 import type { ImClient } from '@/services/im/types'
-import { RepeatedLoginError } from '@/services/im/types'
 import { storedLanguage, storedSession } from '@/services/envelope'
 import { lookup, type Engine } from '@/static/language'
-import { log } from '@/services/log'
 import { globalData } from './globalData'
 import { afterFirstPaint } from './firstPaint'
+import { signInToIm, type ImSession } from './imSession'
 
 /** The part of the IM client the launch uses. */
-export type LaunchIm = Pick<ImClient, 'login' | 'updateMyProfile' | 'on'>
+export type LaunchIm = ImSession & Pick<ImClient, 'on'>
 
 const DETAIL_ROUTE = 'pages/detailmap/index'
 const ORDER_NOTICES = ['order_reminder', 'order_time_out']
@@ -27,22 +26,6 @@ function measureScreen(platform: Platform): void {
 function listenToIm(platform: Platform, im: LaunchIm): void {
   im.on('ready', () => platform.events.emit('isSDKReady', { isSDKReady: true }))
   im.on('kickedOut', () => platform.ui.toast(String(lookup('index.texts.beitixiaxian') ?? ''), { icon: 'error' }))
-}
-
-async function signInToIm(platform: Platform, im: LaunchIm): Promise<void> {
-  const session = storedSession(platform)
-  if (!session?.im) return
-  try {
-    await im.login({ userID: session.im.userId, userSig: session.im.UserSig })
-  } catch (error) {
-    if (error instanceof RepeatedLoginError) log('im repeated login', error.message)
-    else log('login error:', String(error))
-  }
-  try {
-    await im.updateMyProfile({ avatar: session.avatar, nick: session.user_nickname })
-  } catch (error) {
-    log('im profile update failed', String(error))
-  }
 }
 
 /**
@@ -68,7 +51,7 @@ export function launch(platform: Platform, engine: Engine, im: LaunchIm): void {
   globalData.language = storedLanguage(platform)
   measureScreen(platform)
   listenToIm(platform, im)
-  void afterFirstPaint().then(() => signInToIm(platform, im))
+  void afterFirstPaint().then(() => signInToIm(im, storedSession(platform)))
   platform.push.onEvent((event) => routePushTap(platform, event))
   platform.notifications.onTap((payload) => routePushTap(platform, { type: 'click', payload }))
   platform.events.onForeground(() => platform.push.setBadge(0))

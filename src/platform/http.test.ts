@@ -87,10 +87,14 @@ describe('http on a phone', () => {
 })
 
 describe('http in the browser', () => {
-  it('uses fetch', async () => {
-    fetchMock.mockResolvedValue(new Response('{"ret":200}', { status: 200 }))
-    expect(await createHttp().get('/api/?s=', { service: 'Rider.Login' })).toEqual({ kind: 'reply', status: 200, body: { ret: 200 } })
+  it('uses fetch, keeping every request and reply out of the HTTP cache', async () => {
+    fetchMock.mockImplementation(async () => new Response('{"ret":200}', { status: 200 }))
+    const http = createHttp()
+    expect(await http.get('/api/?s=', { service: 'Rider.Login' })).toEqual({ kind: 'reply', status: 200, body: { ret: 200 } })
+    await http.postJson('/api/?s=Rider.User.Iftoken', { uid: 1 })
+    await http.upload('/api/?s=Rider.Upload.Upload', 'file', { name: 'a.jpg', blob: new Blob(['x']) })
     expect(fetchMock.mock.calls[0][0]).toBe('/api/?s=&service=Rider.Login')
+    expect(fetchMock.mock.calls.map(([, init]) => init.cache)).toEqual(['no-store', 'no-store', 'no-store'])
     expect(native.request).not.toHaveBeenCalled()
   })
 

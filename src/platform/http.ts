@@ -47,7 +47,9 @@ export const fetchTransport: Transport = {
         : outgoing.kind === 'json'
           ? { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(outgoing.body) }
           : { method: 'POST', body: formOf(outgoing) }
-    const response = await fetch(outgoing.url, { ...init, signal })
+    // Requests carry the token (and at sign-in the password) in the address, and replies customer data: none of
+    // it may stay in the HTTP cache on the phone's disk.
+    const response = await fetch(outgoing.url, { ...init, cache: 'no-store', signal })
     return { status: response.status, body: parsed(await response.text()) }
   },
   async fetchFile(url, signal) {

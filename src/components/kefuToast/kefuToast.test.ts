@@ -5,13 +5,15 @@ import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createEngine, installEngine } from '@/static/language'
 import KefuToast from './index.vue'
 
-const QR = 'http://app.test/web/static/images/kefu-qr.png'
+// The server names and types the picture itself; the album takes neither.
+const QR = 'http://app.test/web/qr.php?file=../../evil.html'
+const PNG = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])], { type: 'text/html' })
 let fake: FakePlatform
 
 beforeEach(() => {
   fake = useFakePlatform()
   installEngine(createEngine('en'))
-  fake.http.files.set(QR, new Blob(['png']))
+  fake.http.files.set(QR, PNG)
 })
 
 async function tapSave() {
@@ -36,7 +38,7 @@ describe('kefuToast', () => {
     const wrapper = await tapSave()
     expect(fake.ui.modals).toEqual([])
     expect(wrapper.emitted('kefuClose')).toHaveLength(1)
-    expect(fake.album.saved).toEqual([{ name: 'kefu-qr.png', size: 3 }])
+    expect(fake.album.saved).toEqual([{ name: 'kefu-qr.png', size: 12, type: 'image/png' }])
     expect(fake.ui.toasts.map((toast) => toast.text)).toEqual(['Saved to album'])
   })
 
@@ -67,11 +69,20 @@ describe('kefuToast', () => {
   it.each([
     ['the download fails', () => fake.http.files.clear()],
     ['the album refuses the picture', () => (fake.album.failing = true)],
+    ['the download is a page, not a picture', () => fake.http.files.set(QR, new Blob(['<html><script>alert(1)</script>'], { type: 'image/png' }))],
   ])('says the save failed when %s', async (_case, breakIt) => {
     fake.system.osName = 'ios'
     breakIt()
     await tapSave()
     expect(fake.ui.loading).toBe(false)
+    expect(fake.album.saved).toEqual([])
     expect(fake.ui.toasts.map((toast) => toast.text)).toEqual(['Save failed, please try again'])
+  })
+
+  it('names and types a JPEG by its own bytes', async () => {
+    fake.system.osName = 'ios'
+    fake.http.files.set(QR, new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16])]))
+    await tapSave()
+    expect(fake.album.saved).toEqual([{ name: 'kefu-qr.jpg', size: 6, type: 'image/jpeg' }])
   })
 })

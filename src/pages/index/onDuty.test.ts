@@ -9,6 +9,7 @@ import type { Order } from '@/domain/orders/order'
 import { config } from '@/config'
 import { encypt } from '@/services/decypt'
 import { launch } from '@/app/launch'
+import { createFakeIm, useFakeIm } from '@/services/im/fake'
 import { signOut } from '@/pages/set/useSettings'
 import { useBoard } from './useBoard'
 import { useBoardHandlers, type BoardHandlers } from './useBoardHandlers'
@@ -48,13 +49,14 @@ function signedIn(isrest: number) {
 beforeEach(() => {
   vi.useFakeTimers()
   fake = useFakePlatform()
+  useFakeIm()
   installEngine(createEngine('en'))
   newTasks = []
   fake.http.route('Rider.User.Iftoken', () => accepted())
   fake.http.route('Rider.User.GetBaseInfo', () => refused())
   fake.http.route('Rider.Location.Set', () => accepted())
   fake.http.route('Rider.User.UpRest', () => accepted())
-  fake.http.route('Home.GetConfig', () => accepted([{ chatserver: encypt('ws://notice.test/ws', config.socketAlphabet) }]))
+  fake.http.route('Home.GetConfig', () => accepted([{ chatserver: encypt('ws://app.test/ws', config.socketAlphabet) }]))
   fake.http.route('Rider.Orders.GetList', (request) => accepted(String(request.params.type) === '1' ? newTasks : []))
 })
 
@@ -171,7 +173,7 @@ describe('order notices while the app is out of sight', () => {
 
   it('a tap brings the board to the front on the new-task list', async () => {
     const { board, notice } = await boardWithChannel()
-    launch(fake, createEngine('en'), { login: async () => undefined, updateMyProfile: async () => undefined, on: () => () => undefined })
+    launch(fake, createEngine('en'), createFakeIm())
     board.selectedIndex.value = 2
     fake.notifications.background = true
     newTasks = [DISPATCHED]

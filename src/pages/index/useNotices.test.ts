@@ -5,9 +5,9 @@ import { createEngine, installEngine } from '@/static/language'
 import { accepted, refused } from '@/platform/fake/replies'
 import { config } from '@/config'
 import { encypt } from '@/services/decypt'
-import { CLOSE_NOTICE_CHANNEL, noticeEffect, useNotices } from './useNotices'
+import { CLOSE_NOTICE_CHANNEL, isChannelAddress, noticeEffect, useNotices } from './useNotices'
 
-const ADDRESS = 'ws://notice.test/ws/notice'
+const ADDRESS = 'ws://app.test/ws/notice'
 const QR = 'http://web.test/kefu-qr.png'
 let fake: FakePlatform
 let scope: EffectScope
@@ -71,10 +71,27 @@ describe('configuration', () => {
     expect(notices.qrurl.value).toBe(QR)
   })
 
-  it('opens nothing for an address that is not a WebSocket address', async () => {
-    fake.http.route('Home.GetConfig', configReply(encypt('javascript:alert(1)', config.socketAlphabet)))
+  it('opens nothing for an address it may not send the token to', async () => {
+    fake.http.route('Home.GetConfig', configReply(encypt('ws://elsewhere.test/ws/notice', config.socketAlphabet)))
     await showBoard()
     expect(fake.socket.connections).toEqual([])
+  })
+
+  const API = 'https://api.dawnplate.test/?s='
+  it.each([
+    ['wss://notice.dawnplate.test/ws', true],
+    ['WSS://notice.dawnplate.test:9502/ws', true],
+    ['ws://api.dawnplate.test:9501/ws', true],
+    ['ws://notice.dawnplate.test/ws', false],
+    ['ws://api.dawnplate.test.evil.test/ws', false],
+    ['ws://evil.test/?api.dawnplate.test', false],
+    ['ws://api.dawnplate.test@evil.test/ws', false],
+    ['https://api.dawnplate.test/ws', false],
+    ['javascript:alert(1)', false],
+    ['wss://notice.dawnplate.test/ws x', false],
+    ['', false],
+  ])('%j may carry the token: %s', (address, allowed) => {
+    expect(isChannelAddress(address, API)).toBe(allowed)
   })
 
   it('three board shows leave exactly one open channel, so one notice plays one prompt', async () => {

@@ -4,6 +4,7 @@ import { NB } from '@/services/nb'
 import { storedLanguage, storedSession } from '@/services/envelope'
 import { currentIndex } from '@/static/language'
 import { tableOfCode, type TableName } from '@/static/language/table'
+import { config } from '@/config'
 
 const RECONNECT_DELAY_MS = 10000
 
@@ -53,8 +54,19 @@ export function noticeEffect(text: string): NoticeEffect | undefined {
   return typeof notice.action === 'string' && Object.hasOwn(EFFECTS, notice.action) ? EFFECTS[notice.action] : undefined
 }
 
-/** Only a WebSocket address can be opened; anything else in the configuration is ignored. */
-const isChannelAddress = (address: string) => /^wss?:\/\/[^\s]+$/i.test(address)
+/**
+ * The join message carries the token, so the channel opens only over TLS, or in the clear to the rider API's own
+ * host (the substitute server); any other address in the configuration is ignored.
+ */
+export function isChannelAddress(address: string, apiUrl: string): boolean {
+  if (/\s/.test(address)) return false
+  try {
+    const { protocol, hostname } = new URL(address)
+    return protocol === 'wss:' || (protocol === 'ws:' && hostname === new URL(apiUrl).hostname)
+  } catch {
+    return false
+  }
+}
 
 interface ConfigRecord {
   chatserver?: string
@@ -103,7 +115,7 @@ export function useNotices(board: { OrdersGetList: () => void; offered: () => vo
   function socektMethod(address: string) {
     if (disposed || !storedSession(platform())) return
     stop()
-    if (!isChannelAddress(address)) return
+    if (!isChannelAddress(address, platform().system.absoluteUrl(config.mainurl))) return
     const connection: SocketConnection = platform().socket.connect(address, {
       open: () => {
         const session = storedSession(platform())

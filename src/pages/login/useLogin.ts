@@ -5,14 +5,16 @@ import { langParam } from '@/services/envelope'
 import { config } from '@/config'
 import { globalData } from '@/app/globalData'
 import { currentIndex } from '@/static/language'
+import { im } from '@/services/im'
+import { signInToIm } from '@/app/imSession'
 
 export const BOARD_ROUTE = 'pages/index/index'
 const RELAUNCH_DELAY_MS = 1000
 const AGREEMENT_PAGES = { service: 4, privacy: 5 } as const
 
 /**
- * Asks a service that answers with a fresh Session record (its message shown either way), stores the record and
- * opens the board, a second later unless told otherwise.
+ * Asks a service that answers with a fresh Session record (its message shown either way), stores the record, signs
+ * the rider in to IM and opens the board, a second later unless told otherwise.
  */
 export async function signIn(service: string, params: Record<string, unknown>, delayMs = RELAUNCH_DELAY_MS): Promise<void> {
   const data = await NB.sendRequest<SessionRecord[]>(service, params, true).catch(() => undefined)
@@ -20,6 +22,7 @@ export async function signIn(service: string, params: Record<string, unknown>, d
   if (!record) return
   globalData.userinfo = record
   platform().storage.set('userinfo', record)
+  void signInToIm(im(), record)
   setTimeout(() => void platform().nav.relaunch(BOARD_ROUTE), delayMs)
 }
 

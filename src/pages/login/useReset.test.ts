@@ -6,11 +6,13 @@ import { reply } from '@/platform/fake/replies'
 import { createEngine, installEngine } from '@/static/language'
 import { globalData } from '@/app/globalData'
 import { config } from '@/config'
+import { useFakeIm, type FakeIm } from '@/services/im/fake'
 import { isPlausibleEmail, useReset } from './useReset'
 
 let fake: FakePlatform
+let imClient: FakeIm
 let focused: number
-const session = { id: 1001, token: 'fresh-token' }
+const session = { id: 1001, token: 'fresh-token', im: { userId: 'rider_1001', UserSig: 'sig' } }
 /** Nobody is signed in on this screen: the envelope holds only the platform and the language. */
 const envelope = { source: '1', lang: 'zh-cn' }
 
@@ -23,6 +25,7 @@ function screen() {
 beforeEach(() => {
   vi.useFakeTimers()
   fake = useFakePlatform()
+  imClient = useFakeIm()
   installEngine(createEngine('en'))
   globalData.userinfo = ''
   focused = 0
@@ -158,11 +161,12 @@ describe('reset', () => {
     expect([code.value, password.value, fake.nav.steps]).toEqual(['', 'fresh123', []])
   })
 
-  it('signs the rider in and relaunches at the board once the handler is done', async () => {
+  it('signs the rider in (IM too) and relaunches at the board once the handler is done', async () => {
     fake.http.route('Rider.Login.Forget', () => reply(0, 'reset', [session]))
     await filled().submit()
     expect(fake.storage.get('userinfo')).toEqual(session)
     expect(globalData.userinfo).toEqual(session)
+    expect(imClient.logins).toEqual([{ userID: 'rider_1001', userSig: 'sig' }])
     expect(fake.nav.steps).toEqual([])
     await vi.advanceTimersByTimeAsync(0)
     expect(fake.nav.steps).toEqual([{ kind: 'relaunch', path: 'pages/index/index', query: undefined }])

@@ -3,13 +3,17 @@ import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import { globalData } from '@/app/globalData'
 import { useSettings } from './useSettings'
 import { CLOSE_NOTICE_CHANNEL } from '@/pages/index/useNotices'
+import { useFakeIm, type FakeIm } from '@/services/im/fake'
+import { signInToIm } from '@/app/imSession'
 
 let fake: FakePlatform
-const session = { id: 1001, token: 'tk', cityid: 1 }
+let imClient: FakeIm
+const session = { id: 1001, token: 'tk', cityid: 1, im: { userId: 'rider_1001', UserSig: 'sig' } }
 
 beforeEach(() => {
   vi.useFakeTimers()
   fake = useFakePlatform()
+  imClient = useFakeIm()
   for (const [key, value] of Object.entries({ userinfo: session, language: 'en', mylocation: { latitude: 1, longitude: 2 }, taskArray: [] })) {
     fake.storage.set(key, value)
   }
@@ -32,11 +36,13 @@ describe('sign-out', () => {
     ])
   })
 
-  it('does not wait for the service: offline it signs out at once all the same', () => {
+  it('does not wait for the service: offline it signs out at once all the same, of IM too', async () => {
+    await signInToIm(imClient, session)
     useSettings().signOut()
     fake.http.calls('Rider.User.LogOut')[0].fail()
     expect(fake.storage.dump()).toEqual({})
     expect(globalData.userinfo).toBe('')
+    expect(imClient.logouts).toBe(1)
     expect(fake.nav.steps).toEqual([{ kind: 'relaunch', path: 'pages/login/login', query: undefined }])
   })
 })

@@ -4,18 +4,21 @@ import { NB } from '@/services/nb'
 import { globalData } from '@/app/globalData'
 import { LOGIN_ROUTE } from '@/pages/index/useSessionCheck'
 import { CLOSE_NOTICE_CHANNEL } from '@/pages/index/useNotices'
+import { im } from '@/services/im'
+import { signOutOfIm } from '@/app/imSession'
 import { STOP_DUTY } from '@/pages/index/usePosition'
 import { openLanguage } from './language/useLanguage'
 
 /**
- * Signs the rider out on this phone whatever the service does: the service is told without waiting, and
- * every stored record goes, the chosen language included.
+ * Signs the rider out on this phone whatever the service does: the service is told without waiting, every stored
+ * record goes, the chosen language included, and IM is signed out so that the next rider sees only their own chats.
  */
 export function signOut(): void {
   void NB.sendRequest('Rider.User.LogOut').catch(() => undefined)
   platform().storage.clear()
   // The channel goes now, not with the board at the relaunch, so that no notice is handled after sign-out.
   platform().events.emit(CLOSE_NOTICE_CHANNEL)
+  void signOutOfIm(im())
   platform().events.emit(STOP_DUTY)
   globalData.userinfo = ''
   void platform().nav.relaunch(LOGIN_ROUTE)

@@ -12,19 +12,25 @@ export interface FakeRequest {
 }
 
 type Route = (request: FakeRequest) => unknown
+type TimingListener = (entry: { url: string; ms: number; ok: boolean }) => void
 
 /** Scripted HTTP: answer with `route(...)` rules, or leave requests pending and settle them by hand. */
 export function fakeHttp() {
   const requests: FakeRequest[] = []
   const routes: Array<{ match: (url: string) => boolean; route: Route }> = []
+  const timings = new Set<TimingListener>()
   const issue = (method: FakeRequest['method'], url: string, params: Record<string, unknown>) =>
     new Promise<HttpResult>((resolve) => {
+      const settle = (result: HttpResult) => {
+        timings.forEach((listener) => listener({ url, ms: 0, ok: result.kind === 'reply' }))
+        resolve(result)
+      }
       const request: FakeRequest = {
         method,
         url,
         params,
-        respond: (body, status = 200) => resolve({ kind: 'reply', status, body }),
-        fail: (reason = 'offline') => resolve({ kind: 'failure', reason }),
+        respond: (body, status = 200) => settle({ kind: 'reply', status, body }),
+        fail: (reason = 'offline') => settle({ kind: 'failure', reason }),
       }
       requests.push(request)
       const found = routes.find((candidate) => candidate.match(url))
@@ -48,7 +54,10 @@ export function fakeHttp() {
       const file = http.files.get(url)
       return file ? { kind: 'file' as const, blob: file } : { kind: 'failure' as const, reason: 'not found' }
     },
-    onTiming: (_listener: (entry: { url: string; ms: number; ok: boolean }) => void) => () => undefined,
+    onTiming(listener: TimingListener) {
+      timings.add(listener)
+      return () => void timings.delete(listener)
+    },
     /** Answers every request whose address contains `part` (a service name, say) with what `route` returns. */
     route(part: string, route: Route) {
       routes.unshift({ match: (url) => url.includes(part), route })

@@ -11,6 +11,7 @@ export function createFakeIm() {
   let nextId = 1
   const im = {
     logins: [] as Array<{ userID: string; userSig: string }>,
+    logouts: 0,
     profiles: [] as unknown[],
     reads: [] as string[],
     sent: [] as ImMessage[],
@@ -28,6 +29,9 @@ export function createFakeIm() {
     async login(options: { userID: string; userSig: string }) {
       im.logins.push(options)
       if (im.failLogin) throw new Error('refused')
+    },
+    async logout() {
+      im.logouts += 1
     },
     async updateMyProfile(profile: unknown) {
       im.profiles.push(profile)

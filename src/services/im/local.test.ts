@@ -92,4 +92,18 @@ describe('local IM client', () => {
     expect(fake.socket.open()).toHaveLength(0)
     expect(fake.socket.connections).toHaveLength(1)
   })
+
+  it('signs out on the hub and dials no more; signed out, it sends nothing', async () => {
+    const im = await signedIn()
+    const out = im.logout()
+    const request = sent().at(-1)!
+    expect(request.type).toBe('logout')
+    answer(0, request.id)
+    await out
+    fake.socket.connections[0].error()
+    vi.advanceTimersByTime(RECONNECT_MS * 3)
+    expect(fake.socket.connections).toHaveLength(1)
+    await im.logout()
+    expect(sent()).toHaveLength(2)
+  })
 })

@@ -104,9 +104,25 @@ export function createLocalIm(platform: Platform, hubUrl: string): ImClient {
   return {
     async login({ userID, userSig }) {
       if (credentials?.userID === userID) throw new RepeatedLoginError('repeated login')
-      await request('login', { userID, userSig })
-      credentials = { userID, userSig }
+      // Kept at once (on a connection dialled first, which must not sign in by itself), so that a sign-out sent
+      // while this sign-in is on its way still ends it.
+      connect()
+      const wanted = { userID, userSig }
+      credentials = wanted
+      try {
+        await request('login', wanted)
+      } catch (error) {
+        if (credentials === wanted) credentials = undefined
+        throw error
+      }
       bus.emit('ready')
+    },
+    async logout() {
+      const connected = credentials !== undefined && connection !== undefined
+      credentials = undefined
+      clearTimeout(reconnect)
+      reconnect = undefined
+      if (connected) await request('logout')
     },
     async updateMyProfile(profile) {
       await request('updateProfile', profile)

@@ -8,6 +8,7 @@ type MessageOptions = { to: string; conversationType: string; payload: unknown }
 /** The part of the Tencent Cloud Chat SDK this adapter uses. */
 export interface ChatSdk {
   login(options: { userID: string; userSig: string }): Reply<{ repeatLogin?: boolean; errorInfo?: string }>
+  logout(): Reply<unknown>
   updateMyProfile(options: { nick?: string; avatar?: string }): Reply<unknown>
   getConversationList(): Reply<{ conversationList: ImConversation[] }>
   getConversationProfile(conversationID: string): Reply<{ conversation: ImConversation }>
@@ -60,6 +61,9 @@ export function createTencentIm(module: ChatModule, SDKAppID: number, uploadPlug
     async login(credentials) {
       const { data } = await chat.login(credentials)
       if (data?.repeatLogin) throw new RepeatedLoginError(data.errorInfo ?? 'repeated login')
+    },
+    async logout() {
+      await chat.logout()
     },
     async updateMyProfile(profile) {
       await chat.updateMyProfile(profile)

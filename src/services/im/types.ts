@@ -88,6 +88,8 @@ export type ImEventName = keyof ImEvents
 /** The instant-messaging client the app uses; the provider behind it is a setting. */
 export interface ImClient {
   login(options: { userID: string; userSig: string }): Promise<void>
+  /** Ends the sign-in; nothing happens when no one is signed in. */
+  logout(): Promise<void>
   updateMyProfile(profile: { avatar?: string; nick?: string }): Promise<void>
   getConversationList(): Promise<ImConversation[]>
   getConversationProfile(conversationID: string): Promise<ImConversation>

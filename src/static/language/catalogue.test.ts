@@ -17,7 +17,8 @@ function entries(table: Catalogue): [string, unknown][] {
 const names = (table: Catalogue) => entries(table).map(([name]) => name)
 const textOf = (table: Catalogue, name: string) => entries(table).find(([key]) => key === name)?.[1]
 
-// The service's 337 texts, then the names this app adds for icon-only controls and its formerly fixed Chinese texts.
+// The service's 337 texts, then the names this app adds for icon-only controls, its formerly fixed Chinese texts
+// and its other own sections (on-duty notices, the loading name, the sign-in's language link, the offline banner).
 const sections: [string, number][] = [
   ['index', 37],
   ['set', 13],
@@ -33,6 +34,7 @@ const sections: [string, number][] = [
   ['loading', 1],
   ['signin', 1],
   ['texts', 5],
+  ['network', 2],
 ]
 
 // Texts the screens rely on word for word: [name, English, Chinese]; null where only the other is fixed.
@@ -40,6 +42,7 @@ const fixed: [string, string | null, string | null][] = [
   ['index.fuhao', '$', '¥'],
   ['index.yuan', null, '元'],
   ['index.sure', 'OK', '确定'],
+  ['network.wuwangluo', 'No network: orders and actions will resume when you are back online', null],
   ['index.cancel', 'cancel', '取消'],
   ['index.qushezhi', 'set up', null],
   ['index.zanwuxinrenwu', 'No new tasks yet', '暂无新任务'],

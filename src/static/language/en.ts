@@ -384,6 +384,11 @@ const en: Catalogue = {
       maohao: ': ',
       dunhao: ', ',
     },
+    // The offline banner; the service's own tables have no words for it.
+    network: {
+      wuwangluo: 'No network: orders and actions will resume when you are back online',
+      weifasong: 'Nothing is sent while offline: tap again when you are back online',
+    },
   },
 }
 

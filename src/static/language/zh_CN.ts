@@ -383,5 +383,10 @@ export default {
       maohao: '：',
       dunhao: '、',
     },
+    // The offline banner; the service's own tables have no words for it.
+    network: {
+      wuwangluo: '网络已断开：恢复联网后即可继续接单和操作',
+      weifasong: '离线期间不会发送任何操作，恢复联网后请重新点按',
+    },
   },
 }

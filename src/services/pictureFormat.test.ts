@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PICTURE_FORMATS, pictureFormat } from './pictures'
+import { PICTURE_FORMATS, pictureFormat } from './pictureFormat'
 
 const bytes = (hex: string, text = '') => Buffer.concat([Buffer.from(hex, 'hex'), Buffer.from(text, 'latin1')])
 

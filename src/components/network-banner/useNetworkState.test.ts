@@ -1,0 +1,56 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import { effectScope, nextTick } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import { useNetworkState } from './useNetworkState'
+
+let fake: FakePlatform
+
+beforeEach(() => {
+  fake = useFakePlatform()
+})
+
+function watched() {
+  const scope = effectScope()
+  return { ...scope.run(() => useNetworkState())!, scope }
+}
+
+const request = () => {
+  void fake.http.get('/api/?s=Rider.Orders.Grap')
+  return fake.http.requests.at(-1)!
+}
+
+describe('network state', () => {
+  it('follows the platform, also when the app starts offline', async () => {
+    fake.events.setNetwork(false)
+    const { offline } = watched()
+    await flushPromises()
+    expect(offline.value).toBe(true)
+    fake.events.setNetwork(true)
+    expect(offline.value).toBe(false)
+  })
+
+  it('says something was dropped only for a request that failed while offline, until the network returns', async () => {
+    const { dropped } = watched()
+    await flushPromises()
+    request().fail()
+    expect(dropped.value).toBe(false)
+    fake.events.setNetwork(false)
+    request().respond({ ret: 200 })
+    expect(dropped.value).toBe(false)
+    request().fail()
+    expect(dropped.value).toBe(true)
+    fake.events.setNetwork(true)
+    expect(dropped.value).toBe(false)
+  })
+
+  it('stops listening with its scope', async () => {
+    const { dropped, scope } = watched()
+    fake.events.setNetwork(false)
+    scope.stop()
+    request().fail()
+    await nextTick()
+    expect(dropped.value).toBe(false)
+    expect(fake.events.listenerCount('network')).toBe(0)
+  })
+})
