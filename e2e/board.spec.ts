@@ -43,6 +43,9 @@ test.describe('lists', () => {
   test('the distance timer leaves the cards alone when nothing changed', async ({ page }) => {
     await openSignedIn(page, { records: { mylocation: CENTRE } })
     await expect(orderCard(page, 3001).getByTestId('card-first-distance')).toBeVisible()
+    // The hidden tabs' cards follow at quiet moments; the board has settled once they are all in.
+    await expect(list(page, 1).getByTestId('order-card')).toHaveCount(5)
+    await expect(list(page, 2).getByTestId('order-card')).toHaveCount(4)
     const changes = await page.evaluate(async () => {
       let changed = 0
       const observer = new MutationObserver((records) => (changed += records.length))

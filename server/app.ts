@@ -14,6 +14,7 @@ import type { CallContext, ServerContext, Service } from './registry'
 import { agreementPage } from './web/pages'
 import { bodyOf, registerAdmin } from './admin'
 import { installFaults } from './faults'
+import { networkDelay, settings } from './settings'
 
 const services = new Map<string, Service>(areas.flatMap((area) => Object.entries(area.services ?? {})))
 
@@ -42,6 +43,9 @@ export async function buildServer(options: { scenario?: ScenarioName; logger?: b
       state = createState(name ?? state.scenario)
     },
   }
+  app.addHook('onRequest', async (request) => {
+    if (settings.latencyMs > 0 && !request.url.startsWith('/admin/')) await networkDelay()
+  })
   await app.register(websocket)
   await app.register(multipart, { limits: { fileSize: 8 * 1024 * 1024, files: 1 } })
   await app.register(fastifyStatic, {

@@ -1,6 +1,7 @@
 import type { WebSocket } from 'ws'
 import type { State } from './state'
 import { riderByToken } from './state'
+import { afterNetworkDelay } from './settings'
 
 export const NOTICE_PATH = '/ws/notice'
 
@@ -35,7 +36,8 @@ export function createNoticeHub(getState: () => State) {
     let sent = 0
     for (const [socket, id] of channels) {
       if (riderId === undefined || id === riderId) {
-        socket.send(JSON.stringify(notice))
+        const text = JSON.stringify(notice)
+        afterNetworkDelay(() => socket.send(text))
         sent += 1
       }
     }

@@ -22,7 +22,15 @@ export const settings = {
   googleMapsKey: process.env.VITE_GOOGLE_MAPS_KEY || 'AIzaSyD-substitute-key-0000000000000000',
   /** Turns off the demo order generator (tests drive orders through the admin endpoints). */
   quiet: process.env.SUBSTITUTE_QUIET === '1',
+  /** A slow network: every service call, socket opening and notice is delayed by this many ms (admin hooks are not). */
+  latencyMs: Number(process.env.SUBSTITUTE_LATENCY_MS ?? 0),
 }
+
+/** Waits out the network delay of `settings.latencyMs`. */
+export const networkDelay = () => new Promise<void>((resolve) => setTimeout(resolve, settings.latencyMs))
+
+/** Runs `work` after the network delay, or at once without one. */
+export const afterNetworkDelay = (work: () => void) => (settings.latencyMs > 0 ? void setTimeout(work, settings.latencyMs) : work())
 
 /** The host names a request to this server may carry: its loopback names, its configured origin's and its own address. */
 export function ownHostNames(): Set<string> {

@@ -14,7 +14,9 @@ import { config } from './config'
 import Nothing from './components/nothing/nothing.vue'
 import { watchDocumentLanguage } from './app/documentLanguage'
 import { startFirstCheck } from './pages/index/useSessionCheck'
+import { startEarlyLists } from './pages/index/earlyLists'
 import { installErrorHandler } from './app/errorHandler'
+import { afterFirstPaint, firstPaintDone, limitFirstPaint } from './app/firstPaint'
 import { followStatusBar, hideLaunchScreenOnceShown } from './app/phoneChrome'
 
 import '@ionic/vue/css/core.css'
@@ -36,9 +38,18 @@ async function start() {
   const platform = await createWebPlatform({ router, relaunchStack }, () => currentIndex().loading.jiazaizhong)
   installPlatform(platform)
   followStatusBar(platform, router)
-  createTelemetry(platform.http, { projectId: config.telemetryId, endpoint: config.telemetryUrl, apiPrefix: config.mainurl })
-  // The board is the one root screen; its first session check need not wait until it is built.
-  if (firstScreen(router).meta.window?.root) startFirstCheck()
+  void afterFirstPaint().then(() =>
+    createTelemetry(platform.http, { projectId: config.telemetryId, endpoint: config.telemetryUrl, apiPrefix: config.mainurl }),
+  )
+  // The board is the one root screen; its first session check and lists need not wait until it is built.
+  const onBoard = !!firstScreen(router).meta.window?.root
+  if (onBoard) {
+    startFirstCheck()
+    startEarlyLists()
+  } else {
+    // Another first screen (a chat, say) may need IM at once.
+    firstPaintDone()
+  }
   const engine = await loadEngine(platform.storage.get('language'))
   installEngine(engine)
   watchDocumentLanguage(engine)
@@ -49,6 +60,7 @@ async function start() {
   await router.isReady()
   app.mount('#app')
   hideLaunchScreenOnceShown(platform)
+  if (onBoard) limitFirstPaint()
 }
 
 void start()

@@ -21,20 +21,20 @@ export async function benchPosition(): Promise<Position> {
 }
 
 /** Starts from a fresh "bench" world and stores a session, as on a phone whose rider signed in before. */
-export async function prepareSignedIn(page: Page, position: Position, setup?: () => Promise<unknown>): Promise<void> {
-  await resetBench()
+export async function prepareSignedIn(page: Page, position: Position, setup?: () => Promise<unknown>, server = serverUrl): Promise<void> {
+  await resetBench(server)
   await setup?.()
-  const userinfo = await sessionRecord()
+  const userinfo = await sessionRecord(server)
   await storeRecords(page, { userinfo, mylocation: position })
 }
 
-export const appAt = (path: string) => `${appUrl}${path}`
+export const appAt = (path: string, app = appUrl) => `${app}${path}`
 
 /** Waits until the board's notice channel has joined on the server. */
-export async function channelJoined(timeoutMs = 30000): Promise<void> {
+export async function channelJoined(server = serverUrl, timeoutMs = 30000): Promise<void> {
   const deadline = Date.now() + timeoutMs
   while (Date.now() < deadline) {
-    const { joined } = await admin<{ joined: number }>('channels', { uid: RIDER.id })
+    const { joined } = await admin<{ joined: number }>('channels', { uid: RIDER.id }, server)
     if (joined > 0) return
     await new Promise((resolve) => setTimeout(resolve, 200))
   }

@@ -14,6 +14,7 @@ export function installProbes(): void {
     notices: [],
     uploads: [],
     cards: [],
+    touched: [],
     shown: undefined,
     watchRows: () => undefined,
     watchCards: () => undefined,
@@ -126,8 +127,9 @@ export function installProbes(): void {
     observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style', 'hidden'] })
   }
 
-  // Records every card element put into or taken out of the lists.
+  // Records every card element put into or taken out of the lists, and every node changed in them (distance texts apart).
   bench.watchCards = (listSelector: string, cardSelector: string) => {
+    const isDistance = (node: Node) => !!(node instanceof Element ? node : node.parentElement)?.closest('[data-testid$="-distance"]')
     const cardsIn = (nodes: NodeList) =>
       Array.from(nodes).reduce((sum, node) => {
         if (!(node instanceof Element)) return sum
@@ -139,9 +141,12 @@ export function installProbes(): void {
         const added = cardsIn(record.addedNodes)
         const removed = cardsIn(record.removedNodes)
         if (added || removed) bench.cards.push({ time, added, removed })
+        bench.touched.push({ time, distance: isDistance(record.target) })
       }
     })
-    for (const list of Array.from(document.querySelectorAll(listSelector))) observer.observe(list, { childList: true, subtree: true })
+    for (const list of Array.from(document.querySelectorAll(listSelector))) {
+      observer.observe(list, { childList: true, subtree: true, characterData: true, attributes: true })
+    }
   }
 }
 
@@ -157,6 +162,8 @@ export interface BenchProbes {
   notices: number[]
   uploads: Array<{ url: string; bytes: number }>
   cards: Array<{ time: number; added: number; removed: number }>
+  /** Each change of a node in the watched lists: whether it was inside a distance text. */
+  touched: Array<{ time: number; distance: boolean }>
   /** When the watched rows were first painted. */
   shown: number | undefined
   watchRows(selector: string, count: number): void

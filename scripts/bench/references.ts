@@ -9,12 +9,19 @@ export interface Reference {
   dir: string
 }
 
+// The app's own font stack (index.html): Chinese texts with named fonts, so that both pages find their glyphs alike.
 const html = (title: string) => `<!doctype html>
-<html lang="en">
+<html lang="zh-CN">
   <head>
     <meta charset="utf-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
     <title>${title}</title>
+    <style>
+      :root {
+        --ion-font-family: -apple-system, BlinkMacSystemFont, "Helvetica Neue", Roboto, "PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Microsoft YaHei", sans-serif;
+      }
+      body { font-family: var(--ion-font-family); }
+    </style>
   </head>
   <body>
     <div id="app"></div>
@@ -46,10 +53,14 @@ export default defineConfig({
 })
 `
 
+// The texts of the board's first cards in the bench world, with the card's Chinese words.
 const rows = `const rows = Array.from({ length: 20 }, (_, index) => ({
   id: index + 1,
-  name: 'Order ' + (index + 1),
-  address: (index + 12) + ' Market Street, block ' + (index % 5 + 1),
+  name: 'Shop ' + (index + 1),
+  address: (index + 1) + ' Bogyoke Rd',
+  customer: 'Customer ' + (index + 1),
+  customerAddress: (index + 1) + ' Pyay Rd',
+  words: '12:30 送达 · 帮买 · 抢单 · ¥' + (5 + (index % 9)).toFixed(2),
 }))`
 
 const vueFiles: Record<string, string> = {
@@ -63,17 +74,20 @@ ${rows}
 </script>
 
 <template>
-  <header class="bar">Task board</header>
+  <header class="bar">任务大厅</header>
   <ul class="list">
     <li v-for="row in rows" :key="row.id" class="row" data-testid="bench-row">
       <strong>{{ row.name }}</strong>
       <span>{{ row.address }}</span>
+      <strong>{{ row.customer }}</strong>
+      <span>{{ row.customerAddress }}</span>
+      <span>{{ row.words }}</span>
     </li>
   </ul>
 </template>
 
 <style>
-body { margin: 0; font-family: system-ui, sans-serif; }
+body { margin: 0; }
 .bar { height: 44px; line-height: 44px; text-align: center; background: #ff5a00; color: #fff; }
 .list { margin: 0; padding: 0; list-style: none; }
 .row { display: flex; flex-direction: column; padding: 12px 16px; border-bottom: 1px solid #eee; }
@@ -81,19 +95,37 @@ body { margin: 0; font-family: system-ui, sans-serif; }
 `,
 }
 
+// Shaped as Ionic's own tabs starter: a router outlet, tabs with a tab bar of three, the first tab eager and the others
+// lazy, a header with a toolbar and a title, and a list of items.
 const ionicFiles: Record<string, string> = {
   'main.ts': `import { createApp } from 'vue'
 import { IonicVue } from '@ionic/vue'
 import { createRouter, createWebHistory } from '@ionic/vue-router'
 import App from './App.vue'
-import Page from './Page.vue'
+import TabsPage from './TabsPage.vue'
+import Tab1Page from './Tab1Page.vue'
 
 import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
 import '@ionic/vue/css/structure.css'
 import '@ionic/vue/css/typography.css'
 
-const router = createRouter({ history: createWebHistory(), routes: [{ path: '/', component: Page }] })
+const router = createRouter({
+  history: createWebHistory(),
+  routes: [
+    { path: '/', redirect: '/tabs/tab1' },
+    {
+      path: '/tabs/',
+      component: TabsPage,
+      children: [
+        { path: '', redirect: '/tabs/tab1' },
+        { path: 'tab1', component: Tab1Page },
+        { path: 'tab2', component: () => import('./Tab2Page.vue') },
+        { path: 'tab3', component: () => import('./Tab2Page.vue') },
+      ],
+    },
+  ],
+})
 const app = createApp(App).use(IonicVue, { mode: 'ios' }).use(router)
 void router.isReady().then(() => app.mount('#app'))
 `,
@@ -107,8 +139,35 @@ import { IonApp, IonRouterOutlet } from '@ionic/vue'
   </ion-app>
 </template>
 `,
-  'Page.vue': `<script setup lang="ts">
-import { IonContent, IonHeader, IonItem, IonPage, IonTitle, IonToolbar } from '@ionic/vue'
+  'TabsPage.vue': `<script setup lang="ts">
+import { IonIcon, IonLabel, IonPage, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/vue'
+import { ellipse, square, triangle } from 'ionicons/icons'
+</script>
+
+<template>
+  <ion-page>
+    <ion-tabs>
+      <ion-router-outlet></ion-router-outlet>
+      <ion-tab-bar slot="bottom">
+        <ion-tab-button tab="tab1" href="/tabs/tab1">
+          <ion-icon aria-hidden="true" :icon="triangle" />
+          <ion-label>新任务</ion-label>
+        </ion-tab-button>
+        <ion-tab-button tab="tab2" href="/tabs/tab2">
+          <ion-icon aria-hidden="true" :icon="ellipse" />
+          <ion-label>待取货</ion-label>
+        </ion-tab-button>
+        <ion-tab-button tab="tab3" href="/tabs/tab3">
+          <ion-icon aria-hidden="true" :icon="square" />
+          <ion-label>待完成</ion-label>
+        </ion-tab-button>
+      </ion-tab-bar>
+    </ion-tabs>
+  </ion-page>
+</template>
+`,
+  'Tab1Page.vue': `<script setup lang="ts">
+import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/vue'
 ${rows}
 </script>
 
@@ -116,14 +175,37 @@ ${rows}
   <ion-page>
     <ion-header>
       <ion-toolbar>
-        <ion-title>Task board</ion-title>
+        <ion-title>任务大厅</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
-      <ion-item v-for="row in rows" :key="row.id" data-testid="bench-row">
-        <strong>{{ row.name }}</strong>&nbsp;<span>{{ row.address }}</span>
-      </ion-item>
+    <ion-content :fullscreen="true">
+      <ion-list>
+        <ion-item v-for="row in rows" :key="row.id" data-testid="bench-row">
+          <ion-label>
+            <h2>{{ row.name }}</h2>
+            <p>{{ row.address }}</p>
+            <h3>{{ row.customer }}</h3>
+            <p>{{ row.customerAddress }}</p>
+            <p>{{ row.words }}</p>
+          </ion-label>
+        </ion-item>
+      </ion-list>
     </ion-content>
+  </ion-page>
+</template>
+`,
+  'Tab2Page.vue': `<script setup lang="ts">
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/vue'
+</script>
+
+<template>
+  <ion-page>
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>待取货</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content :fullscreen="true">暂无</ion-content>
   </ion-page>
 </template>
 `,

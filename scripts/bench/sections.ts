@@ -22,7 +22,7 @@ export const VISITS = 50
 const FIRST_ROUND = board.menuRows.length
 
 /** One more new task beside the bench world's 20, announced to the rider with "orders_new". */
-const offerOne = () => admin('offerOrder', { uid: RIDER.id })
+const offerOne = (server?: string) => admin('offerOrder', { uid: RIDER.id }, server)
 
 export async function startFigures(references: Reference[], position: Position): Promise<Row[]> {
   const series = await startSeries(references, position, offerOne)
@@ -34,7 +34,7 @@ export const tickFigures = (position: Position) =>
     withSession({ position }, async (session) => {
       await prepareSignedIn(session.page, position, () => admin('seedOrders', { perList: PER_LIST }))
       await session.page.goto(appAt(board.path))
-      return tickRows(await distanceTicks(session, PER_LIST, TICKS))
+      return tickRows(await distanceTicks(session, position, PER_LIST, TICKS))
     }),
   )
 
@@ -90,10 +90,10 @@ export const memoryFigures = (position: Position) =>
 
 export const photoFigures = (position: Position) =>
   measure(['photo upload request body'], async () => {
-    const madeWith = await makeFixture()
+    await makeFixture()
     const sent = await withSession({ position }, async (session) => {
       await prepareSignedIn(session.page, position)
       return uploadBytes(session, appAt(photoScreen.path))
     })
-    return photoRows({ bytes: fixtureBytes(), madeWith }, sent)
+    return photoRows({ bytes: fixtureBytes() }, sent)
   })

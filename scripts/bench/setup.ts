@@ -3,7 +3,7 @@
  * BENCH_PORT moves them (and the build folder) so that two benchmarks can share a machine.
  */
 const BASE = Number(process.env.BENCH_PORT ?? 4600)
-export const PORTS = { server: BASE, app: BASE + 1, vueRef: BASE + 2, ionicRef: BASE + 3 }
+export const PORTS = { server: BASE, app: BASE + 1, vueRef: BASE + 2, ionicRef: BASE + 3, slowServer: BASE + 4, slowApp: BASE + 5 }
 export const BENCH_DIR = BASE === 4600 ? '.bench' : `.bench-${BASE}`
 export const APP_OUT = `${BENCH_DIR}/app`
 export const REFS_DIR = `${BENCH_DIR}/refs`
@@ -11,6 +11,19 @@ export const RESULTS_FILE = BASE === 4600 ? 'bench-results/bench.json' : `bench-
 
 export const serverUrl = `http://127.0.0.1:${PORTS.server}`
 export const appUrl = `http://127.0.0.1:${PORTS.app}`
+
+/** The delay of every service call and notice in the slow network variant. */
+export const LATENCY_MS = 150
+
+/** A substitute server and the app's preview that forwards to it. */
+export interface World {
+  name: string
+  server: string
+  app: string
+}
+
+export const LOOPBACK: World = { name: 'loopback', server: serverUrl, app: appUrl }
+export const SLOW: World = { name: `${LATENCY_MS} ms latency`, server: `http://127.0.0.1:${PORTS.slowServer}`, app: `http://127.0.0.1:${PORTS.slowApp}` }
 
 /** Timed runs after the warm-up; each is a fresh browser. */
 export const RUNS = Number(process.env.BENCH_RUNS ?? 7)

@@ -4,6 +4,7 @@ import { createEngine, currentIndex, installEngine } from '@/static/language'
 import { createFakeIm } from '@/services/im/fake'
 import { launch, routePushTap, SHOW_NEW_TASKS } from './launch'
 import { globalData } from './globalData'
+import { firstPaintDone, resetFirstPaint } from './firstPaint'
 
 let fake: FakePlatform
 const session = { id: 5, token: 'tk', avatar: 'a.png', user_nickname: 'Min', im: { userId: 'rider_5', UserSig: 'sig' } }
@@ -17,8 +18,11 @@ function start(stored: Record<string, unknown> = {}) {
   return im
 }
 
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+
 beforeEach(() => {
   fake = useFakePlatform()
+  resetFirstPaint()
 })
 
 describe('launch', () => {
@@ -29,8 +33,11 @@ describe('launch', () => {
     expect(globalData).toMatchObject({ windowHeight: 800, top: 20, safeAreaBottom: 34 })
   })
 
-  it('signs the stored rider in to IM and updates the profile', async () => {
+  it('signs the stored rider in to IM and updates the profile once the first board has painted', async () => {
     const im = start({ userinfo: session, language: 'en' })
+    await flush()
+    expect(im.logins).toEqual([])
+    firstPaintDone()
     await vi.waitFor(() => expect(im.profiles).toHaveLength(1))
     expect(im.logins).toEqual([{ userID: 'rider_5', userSig: 'sig' }])
     expect(im.profiles).toEqual([{ avatar: 'a.png', nick: 'Min' }])
@@ -39,7 +46,8 @@ describe('launch', () => {
 
   it('skips the IM sign-in when the record holds no credentials', async () => {
     const none = start({ userinfo: { id: 5, token: 'tk' } })
-    await Promise.resolve()
+    firstPaintDone()
+    await flush()
     expect(none.logins).toEqual([])
   })
 

@@ -3,6 +3,7 @@ import type { ImClient } from '@/services/im/types'
 import { storedLanguage, storedSession } from '@/services/envelope'
 import { lookup, type Engine } from '@/static/language'
 import { globalData } from './globalData'
+import { afterFirstPaint } from './firstPaint'
 import { signInToIm, type ImSession } from './imSession'
 
 /** The part of the IM client the launch uses. */
@@ -50,7 +51,7 @@ export function launch(platform: Platform, engine: Engine, im: LaunchIm): void {
   globalData.language = storedLanguage(platform)
   measureScreen(platform)
   listenToIm(platform, im)
-  void signInToIm(im, storedSession(platform))
+  void afterFirstPaint().then(() => signInToIm(im, storedSession(platform)))
   platform.push.onEvent((event) => routePushTap(platform, event))
   platform.notifications.onTap((payload) => routePushTap(platform, { type: 'click', payload }))
   platform.events.onForeground(() => platform.push.setBadge(0))

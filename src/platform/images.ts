@@ -1,10 +1,8 @@
 import { Capacitor } from '@capacitor/core'
 import type { Images, Phone, PickedImage, Ui } from './types'
-import { openViewer } from './viewer'
+import { fitPhoto, type Encode } from './photoFit'
 import { phonePick } from './camera'
 import { chooseSource, sourceTexts, type PictureSource } from './pictureSource'
-
-const JPEG_QUALITY = 0.85
 
 function picked(file: Blob, name: string): PickedImage {
   return { path: URL.createObjectURL(file), name, blob: file }
@@ -64,12 +62,23 @@ async function pick({ count, sizeType, sourceType }: PickOptions, host: PickHost
   return files?.map(({ blob, name }) => picked(blob, name))
 }
 
-function encodeJpeg(canvas: HTMLCanvasElement): Promise<Blob | null> {
-  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY))
+function encoderOf(bitmap: ImageBitmap): Encode {
+  const canvas = document.createElement('canvas')
+  return async ({ width, height }, quality) => {
+    canvas.width = width
+    canvas.height = height
+    const context = canvas.getContext('2d')
+    if (!context) return null
+    // JPEG has no transparency: a transparent picture is laid on white rather than black.
+    context.fillStyle = '#FFFFFF'
+    context.fillRect(0, 0, width, height)
+    context.drawImage(bitmap, 0, 0, width, height)
+    return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality))
+  }
 }
 
-/** Photos from a phone camera are several megabytes; riders on mobile data send them scaled down. */
-async function scale(image: PickedImage, longestSide: number): Promise<PickedImage> {
+/** Photos from a phone camera are several megabytes; riders on mobile data send them scaled down and capped. */
+async function scale(image: PickedImage, longestSide: number, maxBytes = Infinity): Promise<PickedImage> {
   let bitmap: ImageBitmap
   try {
     bitmap = await createImageBitmap(image.blob)
@@ -77,23 +86,14 @@ async function scale(image: PickedImage, longestSide: number): Promise<PickedIma
     // Not decodable here (an unusual format): sent as it is, and the service decides.
     return image
   }
-  const ratio = Math.min(1, longestSide / Math.max(bitmap.width, bitmap.height))
-  if (ratio === 1 && image.blob.type === 'image/jpeg') {
+  const source = { width: bitmap.width, height: bitmap.height }
+  if (Math.max(source.width, source.height) <= longestSide && image.blob.type === 'image/jpeg' && image.blob.size <= maxBytes) {
     bitmap.close()
     return image
   }
-  const canvas = document.createElement('canvas')
-  canvas.width = Math.max(1, Math.round(bitmap.width * ratio))
-  canvas.height = Math.max(1, Math.round(bitmap.height * ratio))
-  const context = canvas.getContext('2d')
-  if (!context) return image
-  // JPEG has no transparency: a transparent picture is laid on white rather than black.
-  context.fillStyle = '#FFFFFF'
-  context.fillRect(0, 0, canvas.width, canvas.height)
-  context.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+  const blob = await fitPhoto(image.blob, source, longestSide, maxBytes, encoderOf(bitmap))
   bitmap.close()
-  const blob = await encodeJpeg(canvas)
-  if (!blob) return image
+  if (!blob || blob === image.blob) return image
   URL.revokeObjectURL(image.path)
   return picked(blob, image.name.replace(/\.[^.]*$/, '') + '.jpg')
 }
@@ -102,7 +102,8 @@ export function createImages(host: PickHost): Images {
   return {
     pick: (options) => pick(options, host),
     scale,
-    preview: openViewer,
+    // The viewer comes with the first picture opened (the board opens none).
+    preview: (urls, current) => void import('./viewer').then(({ openViewer }) => openViewer(urls, current)),
     discard: (images) => images.forEach((image) => URL.revokeObjectURL(image.path)),
   }
 }

@@ -220,8 +220,11 @@ export interface PickedImage {
 export interface Images {
   /** Resolves with the chosen pictures (at most `count`), or undefined when the rider cancels. */
   pick(options: { count: number; sizeType: Array<'original' | 'compressed'>; sourceType: Array<'album' | 'camera'> }): Promise<PickedImage[] | undefined>
-  /** Scales a picture down to fit `longestSide` and re-encodes it as JPEG; small JPEGs come back unchanged. */
-  scale(image: PickedImage, longestSide: number): Promise<PickedImage>
+  /**
+   * Scales a picture down to fit `longestSide` and re-encodes it as JPEG of at most `maxBytes` where it can; small
+   * JPEGs come back unchanged, and no result is larger than a JPEG original.
+   */
+  scale(image: PickedImage, longestSide: number, maxBytes?: number): Promise<PickedImage>
   /** Full-screen viewer over the pictures, starting at `current`. */
   preview(urls: string[], current: number): void
   /** Releases pictures that are no longer shown. */

@@ -13,7 +13,6 @@ import { createLocation } from './location'
 import { createNotifications } from './notifications'
 import { createPhone } from './phone'
 import { createAlbum } from './album'
-import { createMapViews } from './mapview'
 import { createImages } from './images'
 import { createGestures } from './gestures'
 import { createTimers } from './timers'
@@ -42,7 +41,8 @@ export async function createWebPlatform(host: NavHost, loadingName: () => string
     notifications: createNotifications(),
     phone,
     album: createAlbum(),
-    mapview: createMapViews(),
+    // The map helpers come with the first map (the board shows none).
+    mapview: { create: async (element, options) => (await import('./mapview')).createMapViews().create(element, options) },
     images: createImages({ locale: () => system.locale(), ui, phone }),
     gestures: createGestures(),
     timers: createTimers(),

@@ -15,9 +15,9 @@ export interface NoticeResult {
  * On a shown board with `before` new tasks: `offer` adds one more order and pushes its "orders_new" notice; the time
  * from the notice's arrival until the new card is painted is taken in the page.
  */
-export async function noticeToCard(session: Session, before: number, offer: () => Promise<unknown>): Promise<NoticeResult> {
+export async function noticeToCard(session: Session, before: number, offer: () => Promise<unknown>, server?: string): Promise<NoticeResult> {
   const { page } = session
-  await channelJoined()
+  await channelJoined(server)
   await page.waitForTimeout(1000)
   await page.evaluate(
     ({ rows, count, lists, card }) => {

@@ -1,31 +1,74 @@
 import type { Session } from '../browser'
+import type { Position } from '../app'
 import { board } from '../board'
-import { busyBetween, mainTasks, parseTrace, periodicFires, taskAt } from './trace'
+import { busyBetween, eventsNamed, mainTasks, parseTrace, periodicFires, taskAt } from './trace'
 
 const PERIOD_MS = 5000
 /** How long after a tick its DOM update (Vue's patch, style, layout, paint) is looked for. */
 const UPDATE_WINDOW_MS = 250
+/** The rider's position moves this long after each tick: clear of the tick's own window and of the idle baseline. */
+const MOVE_AFTER_TICK_MS = 1250
+/** A rider on a scooter in town covers about this much between two ticks (80 km/h would be 110 m per second). */
+export const STEP_M = 110
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel']
 
 export interface TickSample {
   /** The task in which the timer fired. */
   tickMs: number
-  /** Main-thread time in the tasks that followed it, less the idle baseline. */
+  /** Main-thread time in the tasks that followed it, less the idle baseline and the idle-time callbacks. */
   updateMs: number
+  /** Idle-time callbacks in the same window (the stored copies of the lists are written there). */
+  idleMs: number
   /** Main-thread time in an equal window half way to the next tick. */
   baselineMs: number
   /** Card elements put into the lists around this tick. */
   cardsCreated: number
+  /** Nodes changed in the lists around this tick: inside distance texts, and anywhere else. */
+  distanceNodes: number
+  otherNodes: number
 }
 
-/** Traces `ticks` firings of the board's distance timer on a shown board whose lists hold `perList` cards each. */
-export async function distanceTicks(session: Session, perList: number, ticks: number): Promise<TickSample[]> {
+/** Points `STEP_M` apart along a road that bends gently eastward from `start` (a street grid is not a straight line). */
+export function road(start: Position, steps: number): Position[] {
+  const metresPerDegree = 111_320
+  return Array.from({ length: steps }, (_, step) => {
+    const heading = (Math.PI / 6) * Math.sin(step / 4)
+    const east = STEP_M * (step + 1) * Math.cos(heading)
+    const north = STEP_M * (step + 1) * Math.sin(heading)
+    return {
+      latitude: start.latitude + north / metresPerDegree,
+      longitude: start.longitude + east / (metresPerDegree * Math.cos((start.latitude * Math.PI) / 180)),
+    }
+  })
+}
+
+const storedPosition = (session: Session) =>
+  session.page.evaluate(() => localStorage.getItem('CapacitorStorage.mylocation'))
+
+/** Moves the phone and waits until the app has stored the new position (it does so while the rider is on duty). */
+async function moveTo(session: Session, position: Position): Promise<void> {
+  const before = await storedPosition(session)
+  await session.context.setGeolocation(position)
+  const deadline = Date.now() + 4000
+  while ((await storedPosition(session)) === before) {
+    if (Date.now() > deadline) throw new Error('the app did not store the moved position (is the bench rider on duty?)')
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
+}
+
+/**
+ * Traces `ticks` firings of the board's distance timer on a shown board whose lists hold `perList` cards each, while
+ * the rider rides along a road: every tick finds a new position, so the distances change at every tick.
+ */
+export async function distanceTicks(session: Session, start: Position, perList: number, ticks: number): Promise<TickSample[]> {
   const { page, browser } = session
   await page.waitForFunction(
     ({ lists, card, count }) => lists.every((list) => document.querySelectorAll(`${list} ${card}`).length >= count),
     { lists: board.lists, card: board.card, count: perList },
     { timeout: 60000, polling: 250 },
   )
+  const route = road(start, ticks + 2)
+  await moveTo(session, route[0])
   await page.evaluate(({ lists, card }) => window.__bench.watchCards(lists.join(','), card), { lists: board.lists, card: board.card })
   const { firstTick, timer } = await page.evaluate((period) => ({
     firstTick: window.__bench.ticks.length,
@@ -33,27 +76,38 @@ export async function distanceTicks(session: Session, perList: number, ticks: nu
   }), PERIOD_MS)
   if (!timer) throw new Error('the board runs no 5000 ms timer')
   await browser.startTracing(page, { categories: CATEGORIES })
-  await page.waitForFunction((count) => window.__bench.ticks.length >= count, firstTick + ticks + 1, {
-    timeout: (ticks + 3) * PERIOD_MS,
-    polling: 500,
-  })
+  for (let tick = 1; tick <= ticks + 1; tick += 1) {
+    await page.waitForFunction((count) => window.__bench.ticks.length >= count, firstTick + tick, { timeout: 3 * PERIOD_MS, polling: 100 })
+    if (tick > ticks) break
+    await page.waitForTimeout(MOVE_AFTER_TICK_MS)
+    await moveTo(session, route[tick])
+  }
   const events = parseTrace(await browser.stopTracing())
-  const probes = await page.evaluate(() => ({ ticks: window.__bench.ticks.slice(), cards: window.__bench.cards.slice() }))
+  const probes = await page.evaluate(() => ({ ticks: window.__bench.ticks.slice(), cards: window.__bench.cards.slice(), touched: window.__bench.touched.slice() }))
 
   const tasks = mainTasks(events)
+  const idleCallbacks = eventsNamed(events, 'FireIdleCallback')
   const fires = periodicFires(events, PERIOD_MS).slice(0, ticks)
   if (!fires.length) throw new Error('the trace holds no firing of a 5000 ms timer')
   const pageTicks = probes.ticks.slice(firstTick, firstTick + ticks)
   return fires.map((fire, index) => {
     const task = taskAt(tasks, fire) ?? { start: fire, end: fire }
     const update = busyBetween(tasks, task.end, task.end + UPDATE_WINDOW_MS)
+    const idle = idleCallbacks.filter((callback) => callback.start >= task.end && callback.start < task.end + UPDATE_WINDOW_MS)
+    const idleMs = idle.reduce((sum, callback) => sum + callback.end - callback.start, 0)
     const quietFrom = fire + PERIOD_MS / 2
     const baseline = busyBetween(tasks, quietFrom, quietFrom + UPDATE_WINDOW_MS)
     const at = pageTicks[index]
-    const cardsCreated =
-      at === undefined
-        ? 0
-        : probes.cards.filter((change) => change.time >= at && change.time < at + PERIOD_MS / 2).reduce((sum, change) => sum + change.added, 0)
-    return { tickMs: task.end - task.start, updateMs: Math.max(0, update - baseline), baselineMs: baseline, cardsCreated }
+    const near = <T extends { time: number }>(changes: T[]) =>
+      at === undefined ? [] : changes.filter((change) => change.time >= at && change.time < at + MOVE_AFTER_TICK_MS)
+    return {
+      tickMs: task.end - task.start,
+      updateMs: Math.max(0, update - baseline - idleMs),
+      idleMs,
+      baselineMs: baseline,
+      cardsCreated: near(probes.cards).reduce((sum, change) => sum + change.added, 0),
+      distanceNodes: near(probes.touched).filter((change) => change.distance).length,
+      otherNodes: near(probes.touched).filter((change) => !change.distance).length,
+    }
   })
 }

@@ -43,6 +43,15 @@ export function mainTasks(events: TraceEvent[]): Task[] {
   return outer
 }
 
+/** Complete events of one name on the page's main thread (ms), in time order. */
+export function eventsNamed(events: TraceEvent[], name: string): Task[] {
+  const { pid, tid } = mainThread(events)
+  return events
+    .filter((event) => event.pid === pid && event.tid === tid && event.ph === 'X' && event.name === name && event.dur !== undefined)
+    .map((event) => ({ start: ms(event.ts), end: ms(event.ts + (event.dur ?? 0)) }))
+    .sort((a, b) => a.start - b.start)
+}
+
 /** Start times (ms) of the firings of the timers that repeat every `periodMs`. */
 export function periodicFires(events: TraceEvent[], periodMs: number): number[] {
   const { pid, tid } = mainThread(events)

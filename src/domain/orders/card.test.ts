@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardButtons, cardView, navigationTarget } from './card'
+import { cardButtons, cardDistances, cardView, navigationTarget } from './card'
 import { historyView } from './history'
 import { order } from './fixtures'
 import type { ListIndex } from './lists'
@@ -54,13 +54,10 @@ describe('card rows', () => {
   })
 
   it.each([
-    ['a type-3 order without shop coordinates hides its first distance', { type: 3, f_lng: '', myDistance: '2.0km' }, { firstDistance: undefined }],
     ['a type-3 order bought nearby is titled "Buy nearby"', { type: 3, extra: { type: '2' } }, { first: { title: { key: 'order.jiujingoumai' }, address: 'Shop street 1' } }],
     ['meal time 0 shows no strip', { meal_time_text: 0 }, { mealStrip: undefined }],
     ['meal time "0" shows no strip', { meal_time_text: '0' }, { mealStrip: undefined }],
     ['a meal time shows its strip', { meal_time_text: '出餐 12:10' }, { mealStrip: '出餐 12:10' }],
-    ['a trip distance of 0 is not shown', { allDistance: 0 }, { destination: { name: 'Home', address: 'Home road 2' }, tripDistance: undefined }],
-    ['a trip distance is shown with the destination', { allDistance: '2.3km' }, { tripDistance: '2.3km' }],
     ['badges, remark and transfer', { type_t: '帮送', tips: '易碎', ispre: 1, des: '放门口', istrans: '1' }, { typeBadge: '帮送', tipsBadge: '易碎', preOrder: true, remark: '放门口', transferred: true }],
     ['an empty remark is not shown', { des: '' }, { remark: undefined, typeBadge: undefined, tipsBadge: undefined }],
     ['an unknown type has no kind icon', { type: 7 }, { kind: undefined }],
@@ -87,6 +84,16 @@ describe('card rows', () => {
     expect(['在线支付', '', undefined].map((pay_type) => cardView(order({ pay_type }), 0, RIDER).cashOnDelivery)).toEqual([false, false, false])
     expect(cardView(record, 1, RIDER)).toMatchObject({ cashOnDelivery: false, reminder: true })
     expect(cardView(order({ reminder_count: 0 }), 2, RIDER).reminder).toBe(false)
+  })
+})
+
+describe('card distances', () => {
+  it.each([
+    ['a type-3 order without shop coordinates hides its first distance', { type: 3, f_lng: '' }, { myDistance: '2.0km', allDistance: '3.0km' }, { first: undefined, trip: '3.0km' }],
+    ['a trip distance of 0 is not shown', {}, { myDistance: '850m', allDistance: 0 }, { first: '850m', trip: undefined }],
+    ['both are shown from the fields given, not from the record', { myDistance: '9m' }, { myDistance: '1.1km', allDistance: '2.3km' }, { first: '1.1km', trip: '2.3km' }],
+  ] as const)('%s', (_, fields, distances, expected) => {
+    expect(cardDistances(order(fields), distances)).toEqual(expected)
   })
 })
 

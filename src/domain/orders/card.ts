@@ -35,8 +35,6 @@ export interface CardView extends StopRows {
   time: Words & { tone: 'plain' | 'appointed' | 'overdue' }
   cashOnDelivery: boolean
   reminder: boolean
-  firstDistance?: string
-  tripDistance?: string
   typeBadge?: string
   tipsBadge?: string
   appointedAtEnd?: Words
@@ -102,7 +100,12 @@ export function stopRows(order: Order): StopRows {
   }
 }
 
-/** Everything one card shows, top to bottom, as a plain function of the order, the mode and the rider. */
+/** The distance texts a card shows beside its stops, from the order's current distance fields. */
+export function cardDistances(order: Order, fields: Pick<Order, 'myDistance' | 'allDistance'>): { first?: string; trip?: string } {
+  return { first: noShopCoordinates(order) ? undefined : fields.myDistance, trip: shownTrip(fields.allDistance) }
+}
+
+/** Everything one card shows but its distances, top to bottom, as a plain function of the order, the mode and the rider. */
 export function cardView(order: Order, mode: ListIndex, riderId: unknown): CardView {
   const meal = filled(order.meal_time_text)
   return {
@@ -112,8 +115,6 @@ export function cardView(order: Order, mode: ListIndex, riderId: unknown): CardV
     time: timeWords(order),
     cashOnDelivery: mode === 0 && order.pay_type === '货到付款',
     reminder: mode !== 0 && Number(order.reminder_count) > 0,
-    firstDistance: noShopCoordinates(order) ? undefined : order.myDistance,
-    tripDistance: shownTrip(order.allDistance),
     typeBadge: filled(order.type_t),
     tipsBadge: filled(order.tips),
     appointedAtEnd: mode === 2 && destinationOnly(order) ? { value: shown(order.service_time), key: 'order.daoda' } : undefined,

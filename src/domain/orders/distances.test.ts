@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { orderDistances, withDistances } from './distances'
+import { distanceChanges, orderDistances } from './distances'
 import { carryDistances } from './lists'
 import { northOfShop, order } from './fixtures'
 import { countDist } from './distance'
@@ -46,19 +46,21 @@ describe('orderDistances', () => {
   })
 })
 
-describe('withDistances', () => {
-  it('returns the same list and records when no value changed, and new ones only for changed orders', () => {
-    const first = withDistances([order({ id: 1 }), order({ id: 2, f_lat: '16.9' })], 0, shop)
-    expect(withDistances(first, 0, shop)).toBe(first)
-    const moved = withDistances(first, 0, { longitude: 96.1951, latitude: 16.9 })
-    expect(moved).not.toBe(first)
-    expect(moved[0]).not.toBe(first[0])
+describe('distanceChanges', () => {
+  it('lists only the orders whose texts differ from those seen from the new spot, leaving the records as they are', () => {
+    const near = { ...order({ id: 1 }), myDistance: '0m', allDistance: '2.0km' }
+    const far = { ...order({ id: 2, f_lat: '16.9' }), myDistance: '0m', allDistance: '2.0km' }
+    const changes = distanceChanges([near, far], 0, shop)
+    expect(changes).toEqual([{ order: far, fields: orderDistances(far, 0, shop) }])
+    expect(changes[0].fields.myDistance).not.toBe('0m')
+    expect(far.myDistance).toBe('0m')
+    expect(distanceChanges([near], 0, shop)).toEqual([])
   })
 
   it('refreshes the trip distance when only the route length changed', () => {
-    const [held] = withDistances([order()], 0, shop)
-    const rerouted = withDistances([{ ...held, extra: { ...held.extra, distance: '3500' } }], 0, shop)
-    expect(rerouted[0]).toMatchObject({ myDistance: '0m', allDistance: '3.5km' })
+    const held = { ...order(), ...orderDistances(order(), 0, shop) }
+    const rerouted = { ...held, extra: { ...held.extra, distance: '3500' } }
+    expect(distanceChanges([rerouted], 0, shop)).toEqual([{ order: rerouted, fields: { myDistance: '0m', allDistance: '3.5km' } }])
   })
 })
 

@@ -1,4 +1,4 @@
-import { countDist, distanceText } from './distance'
+import { coordinate, countDist, distanceText } from './distance'
 import { destinationOnly, is, isBlank, noShopCoordinates, type Order } from './order'
 import type { ListIndex } from './lists'
 
@@ -7,41 +7,63 @@ export interface Spot {
   latitude: unknown
 }
 
-/** What `myDistance` measures to: the first stop, or the destination when there is no usable first stop. */
-function distanceTarget(order: Order): [unknown, unknown] {
-  return destinationOnly(order) || noShopCoordinates(order) ? [order.t_lng, order.t_lat] : [order.f_lng, order.f_lat]
+/** What the distances of one order are measured between, parsed once per record (a tick measures every order). */
+interface Plan {
+  /** What `myDistance` measures to: the first stop, or the destination when there is no usable first stop. */
+  target: [number, number]
+  first: [number, number]
+  destination: [number, number]
+  merchant: boolean
+  /** The service's route distance, when it gave a usable one. */
+  route: number | undefined
 }
 
-const metres = (lng1: unknown, lat1: unknown, lng2: unknown, lat2: unknown) => Math.trunc(countDist(lng1, lat1, lng2, lat2))
+const plans = new WeakMap<Order, Plan>()
 
-/** The trip: the way to the first stop plus the route distance, or 0 when the service gave none. */
-function trip(toFirstStop: number, order: Order): string | 0 {
+function planOf(order: Order): Plan {
+  let plan = plans.get(order)
+  if (plan) return plan
+  const first: [number, number] = [coordinate(order.f_lng), coordinate(order.f_lat)]
+  const destination: [number, number] = [coordinate(order.t_lng), coordinate(order.t_lat)]
   const route = order.extra?.distance
-  if (isBlank(route) || !Number.isFinite(Number(route))) return 0
-  return distanceText(toFirstStop + Number(route))
+  plan = {
+    target: destinationOnly(order) || noShopCoordinates(order) ? destination : first,
+    first,
+    destination,
+    merchant: is(order.type, 6),
+    route: isBlank(route) || !Number.isFinite(Number(route)) ? undefined : Number(route),
+  }
+  plans.set(order, plan)
+  return plan
 }
+
+const metres = (from: readonly [number, number], to: readonly [number, number]) => Math.trunc(countDist(from[0], from[1], to[0], to[1]))
 
 /** `myDistance` and `allDistance` of one order of list `list`, seen from `at`. */
-export function orderDistances(order: Order, list: ListIndex, at: Spot): Pick<Order, 'myDistance' | 'allDistance'> {
-  const [lng, lat] = distanceTarget(order)
-  const toFirstStop = metres(at.longitude, at.latitude, lng, lat)
-  const merchant = is(order.type, 6)
-  const myDistance = list === 2 && merchant ? '---' : distanceText(toFirstStop)
-  if (merchant && list === 1) return { myDistance, allDistance: distanceText(metres(order.t_lng, order.t_lat, order.f_lng, order.f_lat)) }
-  if (merchant && list === 2) return { myDistance, allDistance: distanceText(metres(at.longitude, at.latitude, order.t_lng, order.t_lat)) }
-  return { myDistance, allDistance: trip(toFirstStop, order) }
+export function orderDistances(order: Order, list: ListIndex, at: Spot): DistanceFields {
+  return distancesFrom(planOf(order), list, [coordinate(at.longitude), coordinate(at.latitude)])
 }
 
-/** The list with fresh distance fields; the very same list (and records) when no value changed. */
-export function withDistances(list: readonly Order[], index: ListIndex, at: Spot): readonly Order[] {
-  let changed = false
-  const next = list.map((order) => {
-    const fields = orderDistances(order, index, at)
-    if (fields.myDistance === order.myDistance && fields.allDistance === order.allDistance) return order
-    changed = true
-    return { ...order, ...fields }
-  })
-  return changed ? next : list
+function distancesFrom(plan: Plan, list: ListIndex, at: readonly [number, number]): DistanceFields {
+  const toFirstStop = metres(at, plan.target)
+  const myDistance = list === 2 && plan.merchant ? '---' : distanceText(toFirstStop)
+  if (plan.merchant && list === 1) return { myDistance, allDistance: distanceText(metres(plan.destination, plan.first)) }
+  if (plan.merchant && list === 2) return { myDistance, allDistance: distanceText(metres(at, plan.destination)) }
+  // The trip: the way to the first stop plus the route distance, or 0 when the service gave none.
+  return { myDistance, allDistance: plan.route === undefined ? 0 : distanceText(toFirstStop + plan.route) }
+}
+
+export type DistanceFields = Pick<Order, 'myDistance' | 'allDistance'>
+
+/** The orders of list `index` whose distance fields, seen from `at`, differ from those they hold, with the new fields. */
+export function distanceChanges(list: readonly Order[], index: ListIndex, at: Spot): Array<{ order: Order; fields: DistanceFields }> {
+  const changes: Array<{ order: Order; fields: DistanceFields }> = []
+  const from: [number, number] = [coordinate(at.longitude), coordinate(at.latitude)]
+  for (const order of list) {
+    const fields = distancesFrom(planOf(order), index, from)
+    if (fields.myDistance !== order.myDistance || fields.allDistance !== order.allDistance) changes.push({ order, fields })
+  }
+  return changes
 }
 
 /** The stored position record as a spot, or undefined when there is none. */

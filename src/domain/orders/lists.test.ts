@@ -7,8 +7,10 @@ const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value))
 describe('keepUnchanged', () => {
   const current = [order({ id: 1 }), order({ id: 2, myDistance: '1.2km' }), order({ id: 3 })]
 
-  it('gives the current list itself when a reply brings the same records again', () => {
+  it('gives the current list itself when a reply brings the same records again, whatever distances they carry', () => {
     expect(keepUnchanged(current, copy(current))).toBe(current)
+    const carried = copy(current).map((item) => ({ ...item, myDistance: '9.9km', allDistance: 0 as const }))
+    expect(keepUnchanged(current, carried)).toBe(current)
   })
 
   it.each([

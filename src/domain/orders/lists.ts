@@ -22,30 +22,33 @@ export function carryDistances(received: readonly Order[], stored: unknown): rea
   })
 }
 
+const serviceTexts = new WeakMap<Order, string>()
+
 /**
- * Equality of two values as parsed from a reply: plain values, arrays and records, compared all the way down. A plain
- * loop, as every notice compares each listed order field by field.
+ * A record as the service sent it, as text: the client's distance fields are left out, since they change in place
+ * with every computation. Kept per record, so that a repeated list costs one text per received record: every notice
+ * fetches the three lists again and compares each listed order.
  */
-function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true
-  if (!a || !b || typeof a !== 'object' || typeof b !== 'object' || Array.isArray(a) !== Array.isArray(b)) return false
-  const left = a as Record<string, unknown>
-  const right = b as Record<string, unknown>
-  const keys = Object.keys(left)
-  if (keys.length !== Object.keys(right).length) return false
-  for (const key of keys) if (!Object.hasOwn(right, key) || !sameValue(left[key], right[key])) return false
-  return true
+function serviceText(order: Order): string {
+  let text = serviceTexts.get(order)
+  if (text === undefined) {
+    const { myDistance: _my, allDistance: _all, ...fields } = order
+    text = JSON.stringify(fields)
+    serviceTexts.set(order, text)
+  }
+  return text
 }
 
 /**
- * The received list with every record that equals the current record of the same `id` replaced by the current one,
- * or the current list itself when nothing at all changed: the cards of unchanged orders are then left alone.
+ * The received list with every record that the service sent unchanged replaced by the current record of the same `id`
+ * (which holds the latest distances), or the current list itself when nothing at all changed: the cards of unchanged
+ * orders are then left alone.
  */
 export function keepUnchanged(current: readonly Order[], received: readonly Order[]): readonly Order[] {
   const byId = new Map(current.map((order) => [String(order.id), order]))
   const next = received.map((order) => {
     const known = byId.get(String(order.id))
-    return known && sameValue(known, order) ? known : order
+    return known && serviceText(known) === serviceText(order) ? known : order
   })
   return next.length === current.length && next.every((order, index) => order === current[index]) ? current : next
 }

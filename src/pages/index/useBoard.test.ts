@@ -2,11 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
-import { accepted } from '@/platform/fake/replies'
+import { accepted, refused } from '@/platform/fake/replies'
 import { createEngine, installEngine } from '@/static/language'
 import { order } from '@/domain/orders/fixtures'
 import type { Order } from '@/domain/orders/order'
 import { DISTANCE_TIMER, useBoard } from './useBoard'
+import { startFirstCheck } from './useSessionCheck'
+import { startEarlyLists } from './earlyLists'
+import { afterFirstPaint, resetFirstPaint } from '@/app/firstPaint'
 import type { BoardActions } from './boardActions'
 
 let fake: FakePlatform
@@ -75,6 +78,52 @@ describe('session check', () => {
     await flush()
     const services = fake.http.requests.map((request) => request.url.split('s=')[1] ?? request.url)
     expect(services.map((name) => name.split('&')[0])).toEqual(['Rider.User.Iftoken', 'Rider.User.GetBaseInfo', 'Rider.Orders.GetList', 'Rider.Orders.GetList', 'Rider.Orders.GetList', 'checked'])
+  })
+
+  it.each([
+    ['accepted', accepted(), [[1], [2], [3]]],
+    ['refused', refused(), [[], [], []]],
+  ])('takes the lists asked for with the early check and applies them only once the check is %s', async (_, reply, shown) => {
+    fake.http.route('Rider.User.Iftoken', () => undefined)
+    startFirstCheck()
+    startEarlyLists()
+    const { board, show } = mountBoard()
+    show()
+    await flush()
+    expect(board.lists.map((list) => list.value)).toEqual([[], [], []])
+    fake.http.calls('Rider.User.Iftoken')[0].respond(reply)
+    await flush()
+    expect(board.lists.map((list) => list.value.map((item) => item.id))).toEqual(shown)
+    expect(fake.http.calls('Rider.Orders.GetList').map((call) => call.params.type)).toEqual(['1', '2', '3'])
+  })
+
+  it('fetches the lists anew after a later check (the network back) instead of waiting on the early ones', async () => {
+    // Started offline: the early check and lists never answer.
+    fake.http.route('Rider.User.Iftoken', () => undefined)
+    fake.http.route('Rider.Orders.GetList', () => undefined)
+    startFirstCheck()
+    startEarlyLists()
+    const { board, show } = mountBoard()
+    show()
+    await flush()
+    fake.http.route('Rider.User.Iftoken', () => accepted())
+    fake.http.route('Rider.Orders.GetList', (request) => accepted(LISTED[String(request.params.type)]))
+    fake.events.setNetwork(false)
+    fake.events.setNetwork(true)
+    await flush()
+    expect(board.lists.map((list) => list.value.map((item) => item.id))).toEqual([[1], [2], [3]])
+  })
+
+  it('lets the held-back start-up work begin once the first lists are handled and a quiet moment came', async () => {
+    resetFirstPaint()
+    let painted = false
+    void afterFirstPaint().then(() => (painted = true))
+    fake.http.route('Rider.Orders.GetList', () => undefined)
+    mountBoard().show()
+    await flush()
+    expect(painted).toBe(false)
+    for (const call of fake.http.calls('Rider.Orders.GetList')) call.respond(accepted([]))
+    await vi.waitFor(() => expect(painted).toBe(true))
   })
 
   it('without a stored session relaunches at sign-in and fetches nothing', async () => {

@@ -1,4 +1,4 @@
-import { computed, onMounted, onScopeDispose, ref, watch, type Ref } from 'vue'
+import { computed, onMounted, onScopeDispose, provide, ref, watch, type Ref } from 'vue'
 import { onIonViewWillEnter } from '@ionic/vue'
 import { platform } from '@/platform'
 import { storedSession } from '@/services/envelope'
@@ -7,7 +7,10 @@ import { LIST_INDEXES, type ListIndex } from '@/domain/orders/lists'
 import { currentIndex } from '@/static/language'
 import { SHOW_NEW_TASKS } from '@/app/launch'
 import type { NavbarApi } from '@/components/navbar/useNavbar'
+import { DISTANCE_TEXTS } from '@/components/defaultcell/distanceTexts'
 import { checkSession } from './useSessionCheck'
+import { takeEarlyLists } from './earlyLists'
+import { firstPaintDone } from '@/app/firstPaint'
 import { useOrderLists, type OrderListsState } from './useOrderLists'
 import { stageHandOver } from './stagedHandOver'
 import { useDuty, type DutyState } from './useDuty'
@@ -33,6 +36,7 @@ export function useBoard(parts: BoardParts, makeActions: MakeActions) {
   const staging = stageHandOver((index, list) => parts.cells[index]?.reload(list), () => selectedIndex.value, platform().timers.idle)
   const orderLists = useOrderLists(staging.handOver)
   const { lists, OrdersGetList } = orderLists
+  provide(DISTANCE_TEXTS, orderLists.distanceTexts)
   const duty = useDuty(lists, parts.navbar)
   const counts = computed(() => lists.map((list) => list.value.length))
   let alive = true
@@ -42,10 +46,12 @@ export function useBoard(parts: BoardParts, makeActions: MakeActions) {
 
   /** Checks the session; on success refreshes base data, lists and the configuration, in that order. */
   async function login() {
+    // Taken with the check they were sent beside: a later check (the network back) must not wait on them.
+    const early = takeEarlyLists()
     await checkSession()
     if (!alive) return
     void duty.GetBaseInfo()
-    OrdersGetList()
+    void OrdersGetList(early).then(() => platform().timers.idle(() => alive && firstPaintDone()))
     actions.checked?.()
   }
 

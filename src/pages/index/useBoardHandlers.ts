@@ -5,6 +5,7 @@ import type { BoardContext } from './useBoard'
 import { useBoardActions } from './useBoardActions'
 import { useNotices } from './useNotices'
 import { usePosition } from './usePosition'
+import { afterFirstPaint } from '@/app/firstPaint'
 import { useOrderAlerts } from './useOrderAlerts'
 
 /** The order actions, the notice channel and position reporting, joined to the board's lists, tabs and duty status. */
@@ -33,7 +34,7 @@ export function useBoardHandlers(board: BoardContext) {
     toStoreSure: actions.toStoreSure,
     serviceCompleted: actions.serviceCompleted,
     loaded() {
-      void notices.getclientID()
+      void afterFirstPaint().then(notices.getclientID)
       position.getlocation()
       position.startlocation()
     },

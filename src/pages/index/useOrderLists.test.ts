@@ -9,6 +9,8 @@ let fake: FakePlatform
 const listCalls = (type: number) => fake.http.calls('Rider.Orders.GetList').filter((call) => call.params.type === String(type))
 const settle = () => vi.waitFor(() => undefined).then(() => new Promise((resolve) => setTimeout(resolve, 0)))
 const SHOP = { longitude: 96.1951, latitude: 16.8661 }
+/** Resolves after the quiet moment at which waiting stored copies are written. */
+const quietMoment = () => new Promise<void>((resolve) => fake.timers.idle(resolve))
 
 function setup() {
   const handedOver: Array<[number, readonly Order[]]> = []
@@ -42,6 +44,7 @@ describe('OrdersGetList', () => {
     expect(lists[0].value[0].myDistance).toBeUndefined()
     await recompute()
     expect(lists[0].value[0].myDistance).toBe('0m')
+    await quietMoment()
     expect(fake.storage.get('taskArray')).toEqual(lists[0].value)
   })
 
@@ -123,22 +126,43 @@ describe('unchanged records', () => {
 })
 
 describe('CalculateDistance', () => {
-  it('hands a list over again only when a value changed, and skips empty lists', async () => {
+  it('changes the records in place and stores the list at a quiet moment, handing nothing over; a repeat stores nothing', async () => {
     const { lists, OrdersGetList, CalculateDistance, handedOver } = setup()
     OrdersGetList()
     listCalls(1)[0].respond(accepted([order({ id: 1 })]))
     await settle()
-    CalculateDistance(SHOP.longitude, SHOP.latitude)
-    const computed = lists[0].value
+    const listed = lists[0].value
     const count = handedOver.length
+    CalculateDistance(SHOP.longitude, SHOP.latitude)
+    expect(fake.storage.get('taskArray')).toBeUndefined()
+    await quietMoment()
+    expect(fake.storage.get('taskArray')).toEqual([{ ...order({ id: 1 }), myDistance: '0m', allDistance: '2.0km' }])
+    fake.storage.remove('taskArray')
     CalculateDistance(String(SHOP.longitude), String(SHOP.latitude))
-    expect(lists[0].value).toBe(computed)
-    expect(handedOver).toHaveLength(count)
+    await quietMoment()
+    expect(fake.storage.get('taskArray')).toBeUndefined()
     expect(fake.storage.get('pickupArray')).toBeUndefined()
 
     CalculateDistance(96.1951, 16.9)
-    expect(lists[0].value).not.toBe(computed)
-    expect(handedOver.at(-1)).toEqual([0, lists[0].value])
+    expect(lists[0].value).toBe(listed)
+    expect(listed[0].myDistance).toBe('3.8km')
+    await quietMoment()
+    expect(fake.storage.get('taskArray')).toEqual(listed)
+    expect(handedOver).toHaveLength(count)
+  })
+
+  it('writes a waiting stored copy before a reply reads it, so the reply keeps the records it repeats', async () => {
+    const { lists, OrdersGetList, CalculateDistance, handedOver } = setup()
+    fake.http.route('Rider.Orders.GetList', (request) => accepted(request.params.type === '2' ? [order({ id: 1 })] : []))
+    OrdersGetList()
+    await settle()
+    const listed = lists[0].value
+    CalculateDistance(96.1951, 16.9)
+    const count = handedOver.length
+    OrdersGetList()
+    await settle()
+    expect(lists[0].value).toBe(listed)
+    expect(handedOver).toHaveLength(count)
   })
 
   it('computes again for a list replaced since, or from a new position', async () => {

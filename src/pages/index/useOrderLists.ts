@@ -1,9 +1,11 @@
 import { shallowRef, type ShallowRef } from 'vue'
-import { platform } from '@/platform'
+import { platform, type Unsubscribe } from '@/platform'
 import { NB } from '@/services/nb'
 import type { Order } from '@/domain/orders/order'
 import { carryDistances, keepUnchanged, LIST_INDEXES, LISTS, type ListIndex } from '@/domain/orders/lists'
-import { storedSpot, withDistances, type Spot } from '@/domain/orders/distances'
+import { distanceChanges, storedSpot, type Spot } from '@/domain/orders/distances'
+import { createDistanceTexts } from '@/components/defaultcell/distanceTexts'
+import type { ListReply } from './earlyLists'
 
 export type ListRefs = readonly [ShallowRef<readonly Order[]>, ShallowRef<readonly Order[]>, ShallowRef<readonly Order[]>]
 
@@ -13,10 +15,12 @@ const ordersOf = (info: unknown): Order[] =>
 /**
  * The board's three order lists with their distances. Each list is replaced as a whole and handed to its card list;
  * a reply keeps the records that did not change, and `handOver` is not called when nothing changed, so the cards of
- * unchanged orders are left alone.
+ * unchanged orders are left alone. Distances change in place: the records keep their identity and the cards see the
+ * new texts through `distanceTexts` alone.
  */
 export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[]) => void) {
   const lists: ListRefs = [shallowRef([]), shallowRef([]), shallowRef([])]
+  const distanceTexts = createDistanceTexts()
   // One request per list at a time: fetches asked for while it is out merge into one follow-up, sent once it has
   // ended, so that a burst of notices costs two requests and the list still answers the newest notice.
   const out: Array<Promise<void> | undefined> = [undefined, undefined, undefined]
@@ -27,9 +31,27 @@ export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[
   // Each list as it was last computed and from where: the same list from the same spot gives the same distances.
   const computed: Array<{ list: readonly Order[]; at: Spot } | undefined> = [undefined, undefined, undefined]
 
+  // Stored copies are written at a quiet moment, so that a tick costs the arithmetic and the changed texts alone; a
+  // read of a stored copy first writes what waits, so it always sees the last computation.
+  const unstored = new Map<ListIndex, readonly Order[]>()
+  let storing: Unsubscribe | undefined
+
+  function storeWaiting() {
+    storing?.()
+    storing = undefined
+    for (const [index, list] of unstored) platform().storage.set(LISTS[index].key, list)
+    unstored.clear()
+  }
+
+  function storeLater(index: ListIndex, list: readonly Order[]) {
+    unstored.set(index, list)
+    storing ??= platform().timers.idle(storeWaiting)
+  }
+
   function replace(index: ListIndex, list: readonly Order[]) {
     if (list === lists[index].value) return
     lists[index].value = list
+    distanceTexts.follow(index, list)
     handOver(index, list)
   }
 
@@ -39,30 +61,35 @@ export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[
       if (current.length === 0) continue
       const last = computed[index]
       if (last?.list === current && last.at.longitude === longitude && last.at.latitude === latitude) continue
-      const next = withDistances(current, index, { longitude, latitude })
-      computed[index] = { list: next, at: { longitude, latitude } }
-      if (next === current) continue
-      platform().storage.set(LISTS[index].key, next)
-      replace(index, next)
+      const at = { longitude, latitude }
+      computed[index] = { list: current, at }
+      const changes = distanceChanges(current, index, at)
+      if (!changes.length) continue
+      for (const { order, fields } of changes) {
+        Object.assign(order, fields)
+        distanceTexts.set(index, order, fields)
+      }
+      storeLater(index, current)
     }
   }
 
   /** Fetches one list; settles once the reply that answers this call has been handled. */
-  function fetchList(index: ListIndex): Promise<void> {
+  function fetchList(index: ListIndex, early?: ListReply): Promise<void> {
     const current = out[index]
-    if (!current) return load(index)
+    if (!current) return load(index, early)
     return (followUp[index] ??= current.then(() => {
       followUp[index] = undefined
       return load(index)
     }))
   }
 
-  async function load(index: ListIndex) {
+  async function load(index: ListIndex, early?: ListReply) {
     const ticket = ++sent[index]
-    const request = NB.request('Rider.Orders.GetList', { type: LISTS[index].type, p: 1 }, false)
+    const request = early ?? NB.request('Rider.Orders.GetList', { type: LISTS[index].type, p: 1 }, false)
     out[index] = request.then(() => void (out[index] = undefined))
     const outcome = await request
     if (outcome.kind !== 'done') return
+    storeWaiting()
     const storage = platform().storage
     const [stored, position] = await Promise.all([storage.getAsync(LISTS[index].key), index === 2 ? storage.getAsync('mylocation') : undefined])
     if (ticket <= applied[index]) return
@@ -74,9 +101,12 @@ export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[
     if (spot) CalculateDistance(spot.longitude, spot.latitude)
   }
 
-  /** Fetches the three lists at once; each reply is handled as it arrives. Settles when all three are handled. */
-  async function OrdersGetList() {
-    await Promise.all(LIST_INDEXES.map(fetchList))
+  /**
+   * Fetches the three lists at once (or takes replies already asked for); each reply is handled as it arrives.
+   * Resolves once all three are handled.
+   */
+  function OrdersGetList(early?: readonly ListReply[]): Promise<void> {
+    return Promise.all(LIST_INDEXES.map((index) => fetchList(index, early?.[index]))).then(() => undefined)
   }
 
   /** The periodic run: distances from the stored position, when there is one. */
@@ -85,7 +115,7 @@ export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[
     if (spot) CalculateDistance(spot.longitude, spot.latitude)
   }
 
-  return { lists, OrdersGetList, CalculateDistance, recompute }
+  return { lists, distanceTexts, OrdersGetList, CalculateDistance, recompute }
 }
 
 export type OrderListsState = ReturnType<typeof useOrderLists>

@@ -32,12 +32,12 @@ beforeEach(() => {
 afterEach(() => scope.stop())
 
 describe('choosing photos', () => {
-  it('keeps at most three, in the order chosen, each scaled to 1600 px', async () => {
+  it('keeps at most three, in the order chosen, each scaled to 1600 px and capped at 400 KB', async () => {
     await choose('a.jpg', 'b.jpg')
     await choose('c.jpg', 'd.jpg', 'e.jpg')
     expect(screen.tempFilePaths.value).toEqual(['blob:a.jpg#scaled', 'blob:b.jpg#scaled', 'blob:c.jpg#scaled'])
     expect(fake.images.picks).toEqual([{ count: 3 }, { count: 3 }])
-    expect(fake.images.scaled).toEqual(['a.jpg', 'b.jpg', 'c.jpg'].map((name) => ({ name, longestSide: 1600 })))
+    expect(fake.images.scaled).toEqual(['a.jpg', 'b.jpg', 'c.jpg'].map((name) => ({ name, longestSide: 1600, maxBytes: 409600 })))
     expect(fake.images.discarded).toEqual(['d.jpg', 'e.jpg'])
   })
 

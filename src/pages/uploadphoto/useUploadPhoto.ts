@@ -8,6 +8,8 @@ import { handBackPhotos } from './handOff'
 export const MAX_PHOTOS = 3
 /** Phone photos are scaled to this longest side before upload, so riders on mobile data do not send 5 MB originals. */
 export const PHOTO_LONGEST_SIDE = 1600
+/** And capped in bytes: a textured 1600 px photo (a street, a receipt) is otherwise well over half a megabyte. */
+export const PHOTO_MAX_BYTES = 400 * 1024
 
 /**
  * The proof photos of one opening: one to three pictures, uploaded together; only when every upload of a
@@ -28,7 +30,7 @@ export function useUploadPhoto() {
     const room = MAX_PHOTOS - photos.value.length
     images.discard(picked.slice(room))
     ui.showLoading()
-    const scaled = await Promise.all(picked.slice(0, room).map((image) => images.scale(image, PHOTO_LONGEST_SIDE)))
+    const scaled = await Promise.all(picked.slice(0, room).map((image) => images.scale(image, PHOTO_LONGEST_SIDE, PHOTO_MAX_BYTES)))
     ui.hideLoading()
     if (!life.alive()) return images.discard(scaled)
     photos.value = [...photos.value, ...scaled].slice(0, MAX_PHOTOS)

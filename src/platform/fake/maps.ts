@@ -40,14 +40,14 @@ export function fakeImages() {
     nextPick: undefined as string[] | undefined,
     picks: [] as Array<{ count: number }>,
     previews: [] as Array<{ urls: string[]; current: number }>,
-    scaled: [] as Array<{ name: string; longestSide: number }>,
+    scaled: [] as Array<{ name: string; longestSide: number; maxBytes?: number }>,
     discarded: [] as string[],
     async pick(options: { count: number }): Promise<PickedImage[] | undefined> {
       images.picks.push({ count: options.count })
       return images.nextPick?.map((name) => ({ path: `blob:${name}`, name, blob: new Blob([name], { type: 'image/png' }) }))
     },
-    async scale(image: PickedImage, longestSide: number) {
-      images.scaled.push({ name: image.name, longestSide })
+    async scale(image: PickedImage, longestSide: number, maxBytes?: number) {
+      images.scaled.push({ name: image.name, longestSide, ...(maxBytes === undefined ? {} : { maxBytes }) })
       return { ...image, path: `${image.path}#scaled` }
     },
     preview(urls: string[], current: number) {

@@ -1,0 +1,73 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, provide, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import { accepted } from '@/platform/fake/replies'
+import { createEngine, installEngine } from '@/static/language'
+import { northOfShop, order } from '@/domain/orders/fixtures'
+import Defaultcell from '@/components/defaultcell/index.vue'
+import { DISTANCE_TEXTS } from '@/components/defaultcell/distanceTexts'
+import { useOrderLists } from './useOrderLists'
+
+let fake: FakePlatform
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+beforeEach(() => {
+  fake = useFakePlatform()
+  installEngine(createEngine('en'))
+  fake.storage.set('userinfo', { id: 1001, token: 't' })
+})
+
+/** The pickup list as the board draws it: its lists, their distance texts and one card list. */
+async function pickupBoard(orders: ReturnType<typeof order>[]) {
+  fake.http.route('Rider.Orders.GetList', (request) => accepted(request.params.type === '2' ? orders : []))
+  let state!: ReturnType<typeof useOrderLists>
+  const Host = defineComponent(() => {
+    const cells = ref<{ reload(list: unknown): void }>()
+    state = useOrderLists((index, list) => index === 1 && cells.value?.reload(list))
+    provide(DISTANCE_TEXTS, state.distanceTexts)
+    return () => h(Defaultcell, { ref: cells, selectedIndex: 1 })
+  })
+  const wrapper = mount(Host)
+  state.OrdersGetList()
+  await settle()
+  return { wrapper, state }
+}
+
+const texts = (wrapper: ReturnType<typeof mount>, id: number, testid: string) =>
+  wrapper.find(`[data-order-id="${id}"] [data-testid="${testid}"]`).text()
+
+describe('distance tick', () => {
+  it('changes only the distance texts of the orders whose distances changed, in the same card elements', async () => {
+    // 500 m away the metres change with every step; 50 km away the kilometre text stays as it is.
+    const near = order({ id: 1, f_lat: String(northOfShop(-500).latitude) })
+    const far = order({ id: 2, f_lat: String(northOfShop(-50250).latitude) })
+    const { wrapper, state } = await pickupBoard([near, far])
+    const start = northOfShop(0)
+    state.CalculateDistance(start.longitude, start.latitude)
+    await settle()
+    expect(texts(wrapper, 1, 'card-first-distance')).toBe('500m')
+    expect(texts(wrapper, 2, 'card-first-distance')).toBe('50.3km')
+    const cards = wrapper.findAll('[data-testid="order-card"]').map((card) => card.element)
+    const listed = state.lists[1].value
+
+    const changed: Node[] = []
+    const observer = new MutationObserver((records) => changed.push(...records.map((record) => record.target)))
+    observer.observe(wrapper.element.parentNode as Node, { subtree: true, childList: true, characterData: true, attributes: true })
+    const moved = northOfShop(20)
+    state.CalculateDistance(moved.longitude, moved.latitude)
+    await settle()
+    observer.disconnect()
+
+    expect(texts(wrapper, 1, 'card-first-distance')).toBe('520m')
+    expect(texts(wrapper, 2, 'card-first-distance')).toBe('50.3km')
+    // One node: the text of the near order's first distance (its trip stays 2.5km, the far order's texts stay too).
+    const nearText = wrapper.find('[data-order-id="1"] [data-testid="card-first-distance"]').element.firstChild
+    expect(changed).toEqual([nearText])
+    expect(wrapper.findAll('[data-testid="order-card"]').map((card) => card.element)).toEqual(cards)
+    // The records keep their identity and carry the new texts, and the list is stored with them.
+    expect(state.lists[1].value).toBe(listed)
+    expect(listed[0].myDistance).toBe('520m')
+    expect(fake.storage.get<Array<{ myDistance: string }>>('pickupArray')?.map((item) => item.myDistance)).toEqual(['520m', '50.3km'])
+  })
+})
