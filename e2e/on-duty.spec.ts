@@ -73,6 +73,8 @@ test.describe('with notifications allowed', () => {
     await setHidden(page, false)
     await expect(page).toHaveURL(/\/pages\/index\/index$/)
     await expect(page.getByTestId('board-tab-0')).toHaveAttribute('aria-selected', 'true')
+    // The pages stand on the new-task list too, not on the pickup list the detail screen was opened from.
+    await expect.poll(() => page.getByTestId('board-pages').evaluate((track) => track.scrollLeft / track.clientWidth)).toBe(0)
     await expect(orderCard(page.getByTestId('order-list-0'), id)).toBeVisible()
   })
 

@@ -60,5 +60,10 @@ export function createGestures(): Gestures {
       handle = requestAnimationFrame(tick)
       return () => cancelAnimationFrame(handle)
     },
+    onResize(element, laidOut) {
+      const observer = new ResizeObserver(() => laidOut())
+      observer.observe(element)
+      return () => observer.disconnect()
+    },
   }
 }

@@ -251,6 +251,8 @@ export interface Gestures {
   measure(element: HTMLElement, within?: HTMLElement): Rect
   /** Calls `frame` with the elapsed time until `duration` ms have passed, then `done`; the result stops it. */
   animate(duration: number, frame: (t: number) => void, done: () => void): Unsubscribe
+  /** Calls `laidOut` whenever the element's laid-out size changes, shown again after being hidden included. */
+  onResize(element: HTMLElement, laidOut: () => void): Unsubscribe
 }
 
 export interface Album {

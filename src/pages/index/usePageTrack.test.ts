@@ -1,46 +1,125 @@
-import { describe, expect, it } from 'vitest'
-import { effectScope, nextTick, ref } from 'vue'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import { usePageTrack } from './usePageTrack'
 
-/** A track of three 390 px pages that moves only when told, as a smooth scroll does over several frames. */
-function track() {
-  const element = { clientWidth: 390, scrollLeft: 0, onscrollend: null, targets: [] as number[] }
-  Object.assign(element, { scrollTo: ({ left }: { left: number }) => element.targets.push(left) })
-  return element
+const WIDTH = 390
+let fake: FakePlatform
+
+/**
+ * Three pages 390 px wide. `hide()` takes the track out of the layout as a screen over it does (no width, reads as
+ * scrolled to 0, ignores scrolling); `show(left)` brings it back where the browser left it.
+ */
+function mountTrack(start = 0) {
+  const selected = ref(start)
+  const reported: number[] = []
+  let width = WIDTH
+  let left = 0
+  let saved = 0
+  let pages!: ReturnType<typeof usePageTrack>
+  mount(
+    defineComponent(() => {
+      const track = ref<HTMLElement>()
+      pages = usePageTrack(track, selected, (index) => {
+        reported.push(index)
+        selected.value = index
+      })
+      return () =>
+        h('div', {
+          ref: (element) => {
+            if (!element) return
+            Object.defineProperty(element, 'clientWidth', { get: () => width })
+            Object.defineProperty(element, 'scrollLeft', {
+              get: () => (width ? left : 0),
+              set: (value: number) => void (width && (left = value)),
+            })
+            track.value = element as HTMLElement
+          },
+        })
+    }),
+  )
+  return {
+    selected,
+    reported,
+    pages,
+    left: () => left,
+    scrollTo: (value: number) => void (left = value),
+    hide: () => {
+      saved = left
+      width = 0
+    },
+    show: (restored = saved) => {
+      width = WIDTH
+      left = restored
+      fake.gestures.layOut()
+    },
+  }
 }
 
-function setup() {
-  const element = track()
-  const selected = ref(0)
-  const settled: number[] = []
-  const pages = effectScope().run(() => usePageTrack(ref(element as unknown as HTMLElement), selected, (index) => settled.push(index)))!
-  return { element, selected, settled, pages }
-}
+beforeEach(() => {
+  vi.useFakeTimers()
+  fake = useFakePlatform()
+})
 
-describe('the page track', () => {
-  it('keeps a tapped tab when the swipe before it comes to rest, and goes on to its page', async () => {
-    const { element, selected, settled, pages } = setup()
-    // The swipe has brought page 1 into place; the tab of page 2 is tapped before its rest is reported.
-    element.scrollLeft = 390
-    selected.value = 2
+describe('the board pages', () => {
+  it('glide to a tab chosen elsewhere in 300 ms without snapping, and the glide reports no page of its own', async () => {
+    const track = mountTrack()
+    track.selected.value = 2
     await nextTick()
-    expect(element.targets).toEqual([780])
-    element.scrollLeft = 392
-    pages.onScrollEnd()
-    expect(settled).toEqual([])
-    expect(element.targets).toEqual([780, 780])
-    element.scrollLeft = 780
-    pages.onScrollEnd()
-    expect(settled).toEqual([2])
+    expect(track.pages.moving.value).toBe(true)
+    vi.advanceTimersByTime(140)
+    expect(track.left()).toBeGreaterThan(0)
+    expect(track.left()).toBeLessThan(2 * WIDTH)
+    track.pages.onScrollEnd()
+    vi.advanceTimersByTime(140)
+    expect(track.left()).toBeLessThan(2 * WIDTH)
+    vi.advanceTimersByTime(20)
+    expect(track.left()).toBe(2 * WIDTH)
+    expect(track.pages.moving.value).toBe(false)
+    expect(track.reported).toEqual([])
+    expect(track.selected.value).toBe(2)
   })
 
-  it('reports where a swipe comes to rest, also when a finger takes over from a tapped tab on its way', async () => {
-    const { element, selected, settled, pages } = setup()
-    selected.value = 2
+  it("report a swipe's page once it rests, and a glide gives way to the rider taking hold", async () => {
+    const track = mountTrack()
+    track.scrollTo(WIDTH)
+    track.pages.onScrollEnd()
+    expect(track.reported).toEqual([1])
+
+    track.selected.value = 0
     await nextTick()
-    pages.onTouch()
-    element.scrollLeft = 390
-    pages.onScrollEnd()
-    expect(settled).toEqual([1])
+    vi.advanceTimersByTime(100)
+    track.pages.onGesture()
+    expect(track.pages.moving.value).toBe(false)
+    track.scrollTo(2 * WIDTH)
+    vi.advanceTimersByTime(300)
+    expect(track.left()).toBe(2 * WIDTH)
+    track.pages.onScrollEnd()
+    expect(track.reported).toEqual([1, 2])
+  })
+
+  it('report nothing while hidden under another screen, and stand on the selected page at once when shown again', async () => {
+    const track = mountTrack(1)
+    expect(track.left()).toBe(WIDTH)
+
+    // The new-task tab chosen from a notification while the detail screen covers the board.
+    track.hide()
+    track.pages.onScrollEnd()
+    track.selected.value = 0
+    await nextTick()
+    track.show()
+    expect(track.left()).toBe(0)
+
+    // A glide cut short by the board going out of sight, shown again partway.
+    track.selected.value = 2
+    await nextTick()
+    vi.advanceTimersByTime(100)
+    track.hide()
+    vi.advanceTimersByTime(300)
+    track.show(300)
+    expect(track.left()).toBe(2 * WIDTH)
+    expect(track.pages.moving.value).toBe(false)
+    expect(track.reported).toEqual([])
   })
 })

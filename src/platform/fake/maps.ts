@@ -58,7 +58,7 @@ export function fakeImages() {
   return images
 }
 
-/** Pans are driven by `pan(dy)`; rectangles come from `rect`; animations run on (fake) timers. */
+/** Pans are driven by `pan(dy)`; rectangles come from `rect`; animations run on (fake) timers; `layOut()` reports a resize. */
 export function fakeGestures() {
   const bound: PanHandlers[] = []
   const gestures = {
@@ -81,6 +81,13 @@ export function fakeGestures() {
       }, 20)
       return () => clearInterval(timer)
     },
+    resized: [] as Array<() => void>,
+    onResize(_element: HTMLElement, laidOut: () => void) {
+      gestures.resized.push(laidOut)
+      return () => void gestures.resized.splice(gestures.resized.indexOf(laidOut), 1)
+    },
+    /** Test hook: the observed elements are laid out anew (shown again, or resized). */
+    layOut: () => gestures.resized.forEach((laidOut) => laidOut()),
     /** Test hook: a finger pans by `moves` (the last one is where it lifts). */
     pan(...moves: number[]) {
       const handlers = bound.at(-1)
