@@ -22,6 +22,9 @@ import { createVoicePlayers } from './voice'
 /** The real phone services (Capacitor plugins, with their web implementations in the browser). */
 /** `loadingName`: the loading indicator's name for a screen reader, in the language in use. */
 export async function createWebPlatform(host: NavHost, loadingName: () => string): Promise<Platform> {
+  // Listening before the first wait: a tap that opened the app reaches the page while it starts (a service worker's
+  // messages are handed out once the page has loaded, to the listeners there are by then).
+  const push = createPush()
   const storage = createStorage()
   await storage.load()
   const system = createSystem()
@@ -35,7 +38,7 @@ export async function createWebPlatform(host: NavHost, loadingName: () => string
     ui,
     nav: createNav(host),
     system,
-    push: createPush(),
+    push,
     audio: createAudio(),
     location: createLocation(),
     notifications: createNotifications(),

@@ -1,7 +1,7 @@
 import { computed, shallowRef } from 'vue'
 import { platform, type MapLine, type MapMarker } from '@/platform'
 import { DETAIL_ROUTE } from '@/pages/index/useBoardActions'
-import { useScreenLife } from '@/pages/detailmap/useScreenLife'
+import { useScreenLife } from '@/app/useScreenLife'
 import { openStop } from '@/components/navigate-button/openStop'
 import type { DetailOrder } from '@/domain/route/detailOrder'
 import { firstRowStop, positionOf, type Point } from '@/domain/route/order'

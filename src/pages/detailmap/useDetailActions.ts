@@ -11,7 +11,7 @@ import { pendingPhotosOf, photosUsed, rememberPhotoOrder } from '@/pages/uploadp
 import { inFlightStep } from '@/services/inFlight'
 import { openStop } from '@/components/navigate-button/openStop'
 import { request, sendRequest } from './detailRequest'
-import { BACK_AFTER_MS, type ScreenLife } from './useScreenLife'
+import { BACK_AFTER_MS, type ScreenLife } from '@/app/useScreenLife'
 
 const ignore = () => undefined
 

@@ -5,7 +5,7 @@ import type { DetailOrder } from '@/domain/route/detailOrder'
 import { is, positionOf } from '@/domain/route/order'
 import { sendRequest } from './detailRequest'
 import { useRouteDisplay } from './useRouteDisplay'
-import { BACK_AFTER_MS, type ScreenLife } from './useScreenLife'
+import { BACK_AFTER_MS, type ScreenLife } from '@/app/useScreenLife'
 
 /** The shown order: loaded from the service, reloaded after every action, with its route on the map. */
 export function useDetailOrder(oid: string, life: ScreenLife) {

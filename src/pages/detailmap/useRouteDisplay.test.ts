@@ -5,7 +5,7 @@ import type { FakeRequest } from '@/platform/fake/http'
 import type { DetailOrder } from '@/domain/route/detailOrder'
 import { order } from '@/domain/route/fixtures'
 import { useRouteDisplay } from './useRouteDisplay'
-import { useScreenLife } from './useScreenLife'
+import { useScreenLife } from '@/app/useScreenLife'
 
 const LINE = '_p~iF~ps|U_ulLnnqC_mqNvxq`@'
 const rider = { latitude: 16.78, longitude: 96.14 }

@@ -10,7 +10,7 @@ import { routeTarget, routeTargetText } from '@/domain/route/target'
 import { routeLine, routeMarkers } from '@/domain/route/markers'
 import { is, isBlank, type Point } from '@/domain/route/order'
 import type { DetailOrder } from '@/domain/route/detailOrder'
-import type { ScreenLife } from './useScreenLife'
+import type { ScreenLife } from '@/app/useScreenLife'
 
 /** A failed route request is sent again this many times, this far apart, then the display gives up. */
 export const ROUTE_RETRIES = 3

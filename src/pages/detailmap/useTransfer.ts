@@ -7,7 +7,7 @@ import { TRANSFER_DELAY_MS } from '@/pages/index/useBoardActions'
 import { is } from '@/domain/route/order'
 import type { DetailOrder } from '@/domain/route/detailOrder'
 import { request } from './detailRequest'
-import type { ScreenLife } from './useScreenLife'
+import type { ScreenLife } from '@/app/useScreenLife'
 
 /**
  * The transfer request of the shown order. The dialog opens in confirm mode until a transfer has been requested on

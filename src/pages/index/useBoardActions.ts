@@ -7,7 +7,7 @@ import { is, type Loose, type Order } from '@/domain/orders/order'
 import type { ListIndex } from '@/domain/orders/lists'
 import { confirmArrival } from '@/domain/orders/arrival'
 import { pendingPhotos, photosUsed, rememberPhotoOrder } from '@/pages/uploadphoto/handOff'
-import { useScreenLife } from '@/pages/detailmap/useScreenLife'
+import { useScreenLife } from '@/app/useScreenLife'
 
 /** The Order record fields the actions read. */
 export type ActionOrder = Pick<Order, 'id' | 'type' | 'status' | 'pick_phone' | 'recip_phone'>

@@ -1,7 +1,7 @@
 import { computed, onScopeDispose, shallowRef } from 'vue'
 import { platform, type PickedImage } from '@/platform'
 import { currentIndex } from '@/static/language'
-import { BACK_AFTER_MS, useScreenLife } from '@/pages/detailmap/useScreenLife'
+import { BACK_AFTER_MS, useScreenLife } from '@/app/useScreenLife'
 import { uploadPhoto } from './photoUpload'
 import { handBackPhotos } from './handOff'
 

@@ -4,7 +4,7 @@ import { NB } from '@/services/nb'
 import { inFlightStep } from '@/services/inFlight'
 import type { BalanceRecord } from '@/domain/earnings/balance'
 import { filedSince, type WithdrawalRequest } from '@/domain/earnings/withdrawal'
-import { useScreenLife } from '@/pages/detailmap/useScreenLife'
+import { useScreenLife } from '@/app/useScreenLife'
 
 /** How long the check of a request without an answer waits before asking the balance history again. */
 export const CHECK_AGAIN_MS = 3000
