@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import type { Images, Phone, PickedImage, Ui } from './types'
 import { fitPhoto, type Encode } from './photoFit'
-import { phonePick } from './camera'
 import { chooseSource, sourceTexts, type PictureSource } from './pictureSource'
 
 function picked(file: Blob, name: string): PickedImage {
@@ -52,8 +51,9 @@ async function offerSettings(source: PictureSource, host: PickHost): Promise<voi
 async function pick({ count, sizeType, sourceType }: PickOptions, host: PickHost): Promise<PickedImage[] | undefined> {
   const source = await chooseSource(sourceType, host.locale())
   if (!source) return undefined
+  // The camera plugin comes with the first picture: the board's first paint does not need it.
   const files = Capacitor.isNativePlatform()
-    ? await phonePick({ source, count, quality: sizeType.includes('original') ? 100 : 80 })
+    ? await (await import('./camera')).phonePick({ source, count, quality: sizeType.includes('original') ? 100 : 80 })
     : await inputPick(source, count)
   if (files === 'denied') {
     await offerSettings(source, host)

@@ -11,15 +11,16 @@ vi.mock('capacitor-native-settings', () => ({
 const { createPhone } = await import('./phone')
 
 describe('app settings page', () => {
-  it('opens the app page of the system settings on a phone', () => {
+  it('opens the app page of the system settings on a phone', async () => {
     createPhone().openAppSettings()
-    expect(phone.open.mock.calls).toEqual([[{ optionAndroid: 'application_details', optionIOS: 'app' }]])
+    await vi.waitFor(() => expect(phone.open.mock.calls).toEqual([[{ optionAndroid: 'application_details', optionIOS: 'app' }]]))
   })
 
-  it('opens nothing in a browser', () => {
+  it('opens nothing in a browser', async () => {
     phone.isNative = false
     phone.open.mockClear()
     createPhone().openAppSettings()
+    await vi.dynamicImportSettled()
     expect(phone.open).not.toHaveBeenCalled()
   })
 })

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core'
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings'
 import type { Phone } from './types'
 
 export function createPhone(): Phone {
@@ -20,7 +19,12 @@ export function createPhone(): Phone {
     openAppSettings() {
       // The app's own page (permissions, notifications); a browser has none to open.
       if (!Capacitor.isNativePlatform()) return
-      void NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App }).catch(() => undefined)
+      // The plugin comes with the first use: the board's first paint does not need it.
+      void import('capacitor-native-settings')
+        .then(({ AndroidSettings, IOSSettings, NativeSettings }) =>
+          NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App }),
+        )
+        .catch(() => undefined)
     },
   }
 }
