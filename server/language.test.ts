@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import myanmarTools from 'myanmar-tools'
 import { buildServer } from './app'
 import { burmeseKnown, inBurmese } from './burmese'
+import { publicOrder, seedOrders } from './scenario/orders'
 
 type Built = Awaited<ReturnType<typeof buildServer>>
 let server: Built
@@ -43,5 +44,20 @@ describe("the service's words", () => {
     expect([...new Set(english)].filter((text) => !burmeseKnown().includes(text))).toEqual([])
     const detector = new myanmarTools.ZawgyiDetector()
     expect(burmeseKnown().filter((text) => detector.getZawgyiProbability(inBurmese(text)) <= 0.95)).toEqual([])
+  })
+
+  it("words the demo orders' texts in each language: Chinese as stored, English, and Burmese from the English", () => {
+    const order = seedOrders('demo').find((seed) => seed.id === 3002)!
+    const texts = (lang: string) => {
+      const { type_t, tips, service_time, pay_type } = publicOrder(order, lang)
+      return { type_t, tips, service_time, pay_type }
+    }
+    expect([texts('zh-cn'), texts('en-us'), texts('mm')]).toEqual([
+      { type_t: '帮我买', tips: '预约单', service_time: '明天 09:00', pay_type: '货到付款' },
+      { type_t: 'Buy for me', tips: 'Booked', service_time: 'Tomorrow 09:00', pay_type: '货到付款' },
+      { type_t: inBurmese('Buy for me'), tips: inBurmese('Booked'), service_time: inBurmese('Tomorrow 09:00'), pay_type: '货到付款' },
+    ])
+    const english = seedOrders('demo').flatMap((seed) => Object.values(seed.en ?? {}))
+    expect([...new Set(english)].filter((text) => !burmeseKnown().includes(String(text)))).toEqual([])
   })
 })

@@ -1,9 +1,10 @@
 import type { Order } from '../../src/domain/orders/order'
 import type { ScenarioName } from './index'
-import { chinese } from '../services/side'
+import { languageOf } from '../services/side'
+import { inBurmese } from '../burmese'
 
-/** Texts the service words in English for callers that do not ask for Chinese. */
-type EnglishTexts = Partial<Pick<Order, 'type_t' | 'tips' | 'meal_time_text' | 'over_time' | 'service_time' | 'des' | 'reminder_content'>>
+/** Texts the service words in English for callers that do not ask for Chinese (Burmese comes from the English). */
+type EnglishTexts = Partial<Pick<Order, 'type_t' | 'tips' | 'meal_time_text' | 'over_time' | 'service_time' | 'des' | 'reminder_content' | 'f_addr'>>
 
 /** An order as the substitute service keeps it: the rider API record plus what never leaves the server. */
 export interface ServerOrder extends Order {
@@ -132,7 +133,8 @@ const SEEDS: Seed[] = [
   },
   {
     id: 3003, type: 3, status: OFFERED, income: '7.00', des: 'Two bottles of water and a pack of tissues, please.',
-    from: { name: '', addr: 'Any shop near the customer', nearby: true },
+    from: { name: '', addr: '顾客附近的任意商店', nearby: true },
+    en: { f_addr: 'Any shop near the customer' },
     to: { name: 'Daw Thida', addr: 'No. 88, Anawrahta Rd, Lanmadaw', north: -0.004, east: -0.012 },
     extra: { distance: '', type: 2, length: '' },
   },
@@ -251,8 +253,11 @@ export function seedOrders(scenario: ScenarioName): ServerOrder[] {
 
 /** The record a rider sees: without the completion code and in the caller's language. */
 export function publicOrder(order: ServerOrder, lang: unknown): Order {
-  const { code: _code, en, cityid: _cityid, ...record } = order
-  return chinese(lang) ? record : { ...record, ...en }
+  const { code: _code, en = {}, cityid: _cityid, ...record } = order
+  const language = languageOf(lang)
+  if (language === 'zh') return record
+  const texts = Object.entries(en).map(([field, english]) => [field, language === 'my' && typeof english === 'string' ? inBurmese(english) : english])
+  return { ...record, ...Object.fromEntries(texts) }
 }
 
 /** Statuses of an order taken and not finished: not picked up (3), at the store (11), picked up (4). */
