@@ -1,22 +1,33 @@
 const A = 6378137
 const F = 1 / 298.257
-const rad = (degrees: number) => (degrees * Math.PI) / 180
+const HALF_RADIAN = Math.PI / 360
 
 /** A coordinate as a number, whether it came as a number or as numeric text. */
-export const coordinate = (value: unknown) => (typeof value === 'number' ? value : parseFloat(String(value)))
+const coordinate = (value: unknown) => (typeof value === 'number' ? value : parseFloat(String(value)))
+
+/**
+ * The sines and cosines of a point's half latitude and half longitude. Andoyer's formula needs only these, so a
+ * point measured again and again (a listed order at every tick) is turned into them once.
+ */
+export interface Point {
+  sinLat: number
+  cosLat: number
+  sinLng: number
+  cosLng: number
+}
+
+export function pointAt(longitude: unknown, latitude: unknown): Point {
+  const lat = coordinate(latitude) * HALF_RADIAN
+  const lng = coordinate(longitude) * HALF_RADIAN
+  return { sinLat: Math.sin(lat), cosLat: Math.cos(lat), sinLng: Math.sin(lng), cosLng: Math.cos(lng) }
+}
 
 /** Metres between two WGS-84 points (Andoyer's approximation); 0 for identical or unusable points. */
-export function countDist(lng1: unknown, lat1: unknown, lng2: unknown, lat2: unknown): number {
-  const x1 = coordinate(lng1)
-  const y1 = coordinate(lat1)
-  const x2 = coordinate(lng2)
-  const y2 = coordinate(lat2)
-  const f = rad((y1 + y2) / 2)
-  const g = rad((y1 - y2) / 2)
-  const l = rad((x1 - x2) / 2)
-  const sg = Math.sin(g) ** 2
-  const sl = Math.sin(l) ** 2
-  const sf = Math.sin(f) ** 2
+export function metresBetween(p: Point, q: Point): number {
+  // The sines of half the sum and half the differences, by the angle addition rules.
+  const sf = (p.sinLat * q.cosLat + p.cosLat * q.sinLat) ** 2
+  const sg = (p.sinLat * q.cosLat - p.cosLat * q.sinLat) ** 2
+  const sl = (p.sinLng * q.cosLng - p.cosLng * q.sinLng) ** 2
   const s = sg * (1 - sl) + (1 - sf) * sl
   const c = (1 - sg) * (1 - sl) + sf * sl
   const w = Math.atan(Math.sqrt(s / c))
@@ -27,6 +38,9 @@ export function countDist(lng1: unknown, lat1: unknown, lng2: unknown, lat2: unk
   return d > 0 ? d : 0
 }
 
+/** Metres between two WGS-84 points given as coordinates. */
+export const countDist = (lng1: unknown, lat1: unknown, lng2: unknown, lat2: unknown) => metresBetween(pointAt(lng1, lat1), pointAt(lng2, lat2))
+
 /** `value` rounded to `digits` decimals (halves upward), printed with exactly that many decimals. */
 export function fomatFloat(value: number, digits: number): string {
   const factor = 10 ** digits
@@ -35,10 +49,34 @@ export function fomatFloat(value: number, digits: number): string {
   return `${whole}.${decimals.padEnd(digits, '0')}`
 }
 
+/** Below this many tenths a distance is printed from its digits; above it `fomatFloat` keeps its own rounding. */
+const WHOLE_TENTHS = 1e15
+const tenthsOf = (metres: number) => Math.round((metres / 1000) * 10)
+
+function kilometres(metres: number): string {
+  const tenths = tenthsOf(metres)
+  if (tenths >= WHOLE_TENTHS) return fomatFloat(metres / 1000, 1) + 'km'
+  const tenth = tenths % 10
+  return `${(tenths - tenth) / 10}.${tenth}km`
+}
+
 /** Whole metres as shown on a card: 1000 → "1000m", 1001 → "1.0km". */
 export function distanceText(metres: number): string {
-  if (metres > 1000) return fomatFloat(metres / 1000, 1) + 'km'
+  if (metres > 1000) return kilometres(metres)
   // Whole metres (what the cards measure) print as they are; the rounding to 15 digits only matters for fractions.
   if (Number.isInteger(metres) && Math.abs(metres) < 1e15) return `${metres}m`
   return String(Number(metres.toPrecision(15))) + 'm'
+}
+
+const showSame = (a: number, b: number) => a === b || (a > 1000 && b > 1000 && tenthsOf(a) === tenthsOf(b))
+
+/** `distanceText` for one distance that is measured again and again: its text is printed only when it reads differently. */
+export function distanceTextOf(): (metres: number) => string {
+  let last = NaN
+  let text = ''
+  return (metres) => {
+    if (!showSame(last, metres)) text = distanceText(metres)
+    last = metres
+    return text
+  }
 }

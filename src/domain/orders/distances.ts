@@ -1,4 +1,4 @@
-import { coordinate, countDist, distanceText } from './distance'
+import { distanceTextOf, metresBetween, pointAt, type Point } from './distance'
 import { destinationOnly, is, isBlank, noShopCoordinates, type Order } from './order'
 import type { ListIndex } from './lists'
 
@@ -10,12 +10,14 @@ export interface Spot {
 /** What the distances of one order are measured between, parsed once per record (a tick measures every order). */
 interface Plan {
   /** What `myDistance` measures to: the first stop, or the destination when there is no usable first stop. */
-  target: [number, number]
-  first: [number, number]
-  destination: [number, number]
+  target: Point
+  first: Point
+  destination: Point
   merchant: boolean
   /** The service's route distance, when it gave a usable one. */
   route: number | undefined
+  myText: (metres: number) => string
+  tripText: (metres: number) => string
 }
 
 const plans = new WeakMap<Order, Plan>()
@@ -23,8 +25,8 @@ const plans = new WeakMap<Order, Plan>()
 function planOf(order: Order): Plan {
   let plan = plans.get(order)
   if (plan) return plan
-  const first: [number, number] = [coordinate(order.f_lng), coordinate(order.f_lat)]
-  const destination: [number, number] = [coordinate(order.t_lng), coordinate(order.t_lat)]
+  const first = pointAt(order.f_lng, order.f_lat)
+  const destination = pointAt(order.t_lng, order.t_lat)
   const route = order.extra?.distance
   plan = {
     target: destinationOnly(order) || noShopCoordinates(order) ? destination : first,
@@ -32,25 +34,27 @@ function planOf(order: Order): Plan {
     destination,
     merchant: is(order.type, 6),
     route: isBlank(route) || !Number.isFinite(Number(route)) ? undefined : Number(route),
+    myText: distanceTextOf(),
+    tripText: distanceTextOf(),
   }
   plans.set(order, plan)
   return plan
 }
 
-const metres = (from: readonly [number, number], to: readonly [number, number]) => Math.trunc(countDist(from[0], from[1], to[0], to[1]))
+const metres = (from: Point, to: Point) => Math.trunc(metresBetween(from, to))
 
 /** `myDistance` and `allDistance` of one order of list `list`, seen from `at`. */
 export function orderDistances(order: Order, list: ListIndex, at: Spot): DistanceFields {
-  return distancesFrom(planOf(order), list, [coordinate(at.longitude), coordinate(at.latitude)])
+  return distancesFrom(planOf(order), list, pointAt(at.longitude, at.latitude))
 }
 
-function distancesFrom(plan: Plan, list: ListIndex, at: readonly [number, number]): DistanceFields {
+function distancesFrom(plan: Plan, list: ListIndex, at: Point): DistanceFields {
   const toFirstStop = metres(at, plan.target)
-  const myDistance = list === 2 && plan.merchant ? '---' : distanceText(toFirstStop)
-  if (plan.merchant && list === 1) return { myDistance, allDistance: distanceText(metres(plan.destination, plan.first)) }
-  if (plan.merchant && list === 2) return { myDistance, allDistance: distanceText(metres(at, plan.destination)) }
+  const myDistance = list === 2 && plan.merchant ? '---' : plan.myText(toFirstStop)
+  if (plan.merchant && list === 1) return { myDistance, allDistance: plan.tripText(metres(plan.destination, plan.first)) }
+  if (plan.merchant && list === 2) return { myDistance, allDistance: plan.tripText(metres(at, plan.destination)) }
   // The trip: the way to the first stop plus the route distance, or 0 when the service gave none.
-  return { myDistance, allDistance: plan.route === undefined ? 0 : distanceText(toFirstStop + plan.route) }
+  return { myDistance, allDistance: plan.route === undefined ? 0 : plan.tripText(toFirstStop + plan.route) }
 }
 
 export type DistanceFields = Pick<Order, 'myDistance' | 'allDistance'>
@@ -58,7 +62,7 @@ export type DistanceFields = Pick<Order, 'myDistance' | 'allDistance'>
 /** The orders of list `index` whose distance fields, seen from `at`, differ from those they hold, with the new fields. */
 export function distanceChanges(list: readonly Order[], index: ListIndex, at: Spot): Array<{ order: Order; fields: DistanceFields }> {
   const changes: Array<{ order: Order; fields: DistanceFields }> = []
-  const from: [number, number] = [coordinate(at.longitude), coordinate(at.latitude)]
+  const from = pointAt(at.longitude, at.latitude)
   for (const order of list) {
     const fields = distancesFrom(planOf(order), index, from)
     if (fields.myDistance !== order.myDistance || fields.allDistance !== order.allDistance) changes.push({ order, fields })

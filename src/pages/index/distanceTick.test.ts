@@ -8,6 +8,7 @@ import { northOfShop, order } from '@/domain/orders/fixtures'
 import Defaultcell from '@/components/defaultcell/index.vue'
 import { DISTANCE_TEXTS } from '@/components/defaultcell/distanceTexts'
 import { useOrderLists } from './useOrderLists'
+import { skippedChange } from './contentVisibility.fixture'
 
 let fake: FakePlatform
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -69,5 +70,62 @@ describe('distance tick', () => {
     expect(state.lists[1].value).toBe(listed)
     expect(listed[0].myDistance).toBe('520m')
     expect(fake.storage.get<Array<{ myDistance: string }>>('pickupArray')?.map((item) => item.myDistance)).toEqual(['520m', '50.3km'])
+  })
+
+  type Board = Awaited<ReturnType<typeof pickupBoard>>
+  it.each([
+    ['a list', ({ state }: Board, out: boolean) => state.distanceTexts.hold(1, out)],
+    ['a card', ({ wrapper }: Board, out: boolean) => skippedChange(wrapper.find('[data-order-id="1"]').element, out)],
+  ])('writes nothing into %s out of sight, and the latest texts once it is back in sight', async (_, outOfSight) => {
+    const near = order({ id: 1, f_lat: String(northOfShop(-500).latitude) })
+    const board = await pickupBoard([near])
+    const { wrapper, state } = board
+    const start = northOfShop(0)
+    state.CalculateDistance(start.longitude, start.latitude)
+    await settle()
+    const text = wrapper.find('[data-order-id="1"] [data-testid="card-first-distance"]').element.firstChild as Text
+
+    outOfSight(board, true)
+    for (const metres of [20, 40]) {
+      const moved = northOfShop(metres)
+      state.CalculateDistance(moved.longitude, moved.latitude)
+    }
+    await settle()
+    expect(text.data).toBe('500m')
+    expect(state.lists[1].value[0].myDistance).toBe('540m')
+
+    outOfSight(board, false)
+    await settle()
+    expect(text.data).toBe('540m')
+    expect(wrapper.find('[data-order-id="1"] [data-testid="card-first-distance"]').element.firstChild).toBe(text)
+  })
+
+  it('shows a card held twice, by its list and by itself, once both let it go, whichever goes first', async () => {
+    const near = order({ id: 1, f_lat: String(northOfShop(-500).latitude) })
+    const board = await pickupBoard([near])
+    const card = board.wrapper.find('[data-order-id="1"]').element
+    const shown = () => board.wrapper.find('[data-order-id="1"] [data-testid="card-first-distance"]').text()
+    const moveTo = async (metres: number) => {
+      const at = northOfShop(metres)
+      board.state.CalculateDistance(at.longitude, at.latitude)
+      await settle()
+    }
+    await moveTo(0)
+
+    board.state.distanceTexts.hold(1, true)
+    skippedChange(card, true)
+    await moveTo(20)
+    skippedChange(card, false)
+    expect(shown()).toBe('500m')
+    board.state.distanceTexts.hold(1, false)
+    expect(shown()).toBe('520m')
+
+    board.state.distanceTexts.hold(1, true)
+    skippedChange(card, true)
+    await moveTo(40)
+    board.state.distanceTexts.hold(1, false)
+    expect(shown()).toBe('520m')
+    skippedChange(card, false)
+    expect(shown()).toBe('540m')
   })
 })

@@ -102,7 +102,7 @@ export function useBoard(parts: BoardParts, makeActions: MakeActions) {
     actions.shown?.()
   })
 
-  return { selectedIndex, lists, counts, duty, actions, ditu, refresh, cardHandlers, OrdersGetList }
+  return { selectedIndex, lists, counts, duty, actions, ditu, refresh, cardHandlers, OrdersGetList, distanceTexts: orderLists.distanceTexts }
 }
 
 export interface BoardContext extends OrderListsState {
