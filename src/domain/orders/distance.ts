@@ -49,22 +49,11 @@ export function fomatFloat(value: number, digits: number): string {
   return `${whole}.${decimals.padEnd(digits, '0')}`
 }
 
-/** Below this many tenths a distance is printed from its digits; above it `fomatFloat` keeps its own rounding. */
-const WHOLE_TENTHS = 1e15
 const tenthsOf = (metres: number) => Math.round((metres / 1000) * 10)
-
-function kilometres(metres: number): string {
-  const tenths = tenthsOf(metres)
-  if (tenths >= WHOLE_TENTHS) return fomatFloat(metres / 1000, 1) + 'km'
-  const tenth = tenths % 10
-  return `${(tenths - tenth) / 10}.${tenth}km`
-}
 
 /** Whole metres as shown on a card: 1000 → "1000m", 1001 → "1.0km". */
 export function distanceText(metres: number): string {
-  if (metres > 1000) return kilometres(metres)
-  // Whole metres (what the cards measure) print as they are; the rounding to 15 digits only matters for fractions.
-  if (Number.isInteger(metres) && Math.abs(metres) < 1e15) return `${metres}m`
+  if (metres > 1000) return fomatFloat(metres / 1000, 1) + 'km'
   return String(Number(metres.toPrecision(15))) + 'm'
 }
 

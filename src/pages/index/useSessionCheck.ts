@@ -1,32 +1,26 @@
 import { platform } from '@/platform'
 import { NB } from '@/services/nb'
 import { storedSession } from '@/services/envelope'
+import { earlyReply } from './earlyReply'
 
 export const LOGIN_ROUTE = 'pages/login/login'
 
 type TokenReply = ReturnType<typeof NB.checktoken>
 
-/** The token check sent while the app is still being built, for the board's first show, with the token it carried. */
-let early: { token: unknown; reply: TokenReply } | undefined
+/** The token check sent while the app is still being built, for the board's first show. */
+const early = earlyReply<TokenReply>()
 
 /**
  * Sends the session check of the board's first show at once, so that its round trip overlaps the building of the
  * screen instead of following it. The board's first check takes this reply instead of asking again.
  */
 export function startFirstCheck(): void {
-  const session = storedSession(platform())
-  if (!session) return
-  const reply = NB.checktoken()
-  // Handled later by the board; until then a refusal must not count as unhandled.
-  reply.catch(() => undefined)
-  early = { token: session.token, reply }
-}
-
-/** The early reply, once, and only while the session it checked is still the stored one. */
-function takeEarly(): TokenReply | undefined {
-  const taken = early
-  early = undefined
-  return taken && taken.token === storedSession(platform())?.token ? taken.reply : undefined
+  early.start(() => {
+    const reply = NB.checktoken()
+    // Handled later by the board; until then a refusal must not count as unhandled.
+    reply.catch(() => undefined)
+    return reply
+  })
 }
 
 /**
@@ -35,11 +29,11 @@ function takeEarly(): TokenReply | undefined {
  */
 export function checkSession(): Promise<void> {
   if (!storedSession(platform())) {
-    early = undefined
+    early.drop()
     void platform().nav.relaunch(LOGIN_ROUTE)
     return new Promise(() => undefined)
   }
-  return (takeEarly() ?? NB.checktoken()).then(
+  return (early.take() ?? NB.checktoken()).then(
     () => undefined,
     () => {
       void platform().nav.relaunch(LOGIN_ROUTE)
