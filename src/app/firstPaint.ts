@@ -1,8 +1,9 @@
 /** The longest the work held back for the first board waits when that board never shows its lists (offline). */
-export const FIRST_PAINT_LIMIT_MS = 2000
+const FIRST_PAINT_LIMIT_MS = 2000
 
 let markPainted!: () => void
-let painted = new Promise<void>((resolve) => (markPainted = resolve))
+let painted!: Promise<void>
+resetFirstPaint()
 
 /**
  * Resolves once the board's first lists are on the screen: work that the first cards do not need (IM sign-in, the
@@ -20,7 +21,7 @@ export function limitFirstPaint(): void {
   setTimeout(markPainted, FIRST_PAINT_LIMIT_MS)
 }
 
-/** A fresh gate (tests). */
+/** A fresh gate (at load, and for tests). */
 export function resetFirstPaint(): void {
   painted = new Promise<void>((resolve) => (markPainted = resolve))
 }

@@ -1,7 +1,7 @@
 import type { Platform, PushEvent } from '@/platform'
 import type { ImClient } from '@/services/im/types'
 import { storedLanguage, storedSession } from '@/services/envelope'
-import { lookup, type Engine } from '@/static/language'
+import { currentIndex, lookup, type Engine } from '@/static/language'
 import { globalData } from './globalData'
 import { afterFirstPaint } from './firstPaint'
 import { signInToIm, type ImSession } from './imSession'
@@ -25,7 +25,7 @@ function measureScreen(platform: Platform): void {
 
 function listenToIm(platform: Platform, im: LaunchIm): void {
   im.on('ready', () => platform.events.emit('isSDKReady', { isSDKReady: true }))
-  im.on('kickedOut', () => platform.ui.toast(String(lookup('index.texts.beitixiaxian') ?? ''), { icon: 'error' }))
+  im.on('kickedOut', () => platform.ui.toast(currentIndex().texts.beitixiaxian, { icon: 'error' }))
 }
 
 /**

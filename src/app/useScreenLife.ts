@@ -27,7 +27,9 @@ export function useScreenLife() {
       timers.delete(timer)
     }
   }
-  return { later, alive: () => alive }
+  /** Resolves after `ms` while the screen lives; never once it has gone. */
+  const pause = (ms: number) => new Promise<void>((resolve) => later(ms, resolve))
+  return { later, pause, alive: () => alive }
 }
 
 export type ScreenLife = ReturnType<typeof useScreenLife>

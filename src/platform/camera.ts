@@ -1,7 +1,7 @@
 import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera'
 import type { PictureSource } from './pictureSource'
 
-export interface PhonePick {
+interface PhonePick {
   source: PictureSource
   count: number
   /** The camera's JPEG quality (100 keeps the original). */
@@ -14,7 +14,7 @@ async function fileOf(result: MediaResult, index: number): Promise<{ blob: Blob;
   return { blob, name: `photo-${Date.now()}-${index}.${extension}` }
 }
 
-export type PhonePicked = Array<{ blob: Blob; name: string }> | 'denied' | undefined
+type PhonePicked = Array<{ blob: Blob; name: string }> | 'denied' | undefined
 
 /**
  * Pictures from the phone's camera or its album through the camera plugin; undefined when the rider cancels,

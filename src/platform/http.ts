@@ -8,13 +8,13 @@ const TIMEOUT_MS = 60000
 type Listener = (entry: { url: string; ms: number; ok: boolean }) => void
 
 /** A request as the app makes it, before a transport puts it on the wire. */
-export type Outgoing =
+type Outgoing =
   | { kind: 'get'; url: string }
   | { kind: 'json'; url: string; body: unknown }
   | { kind: 'upload'; url: string; field: string; file: UploadFile; fields: Record<string, string> }
 
 /** Sends a request; `signal` fires when the time-out is reached. */
-export interface Transport {
+interface Transport {
   send(outgoing: Outgoing, signal: AbortSignal): Promise<{ status: number; body: unknown }>
   fetchFile(url: string, signal: AbortSignal): Promise<{ status: number; blob: Blob }>
 }
@@ -39,7 +39,7 @@ function parsed(text: string): unknown {
 }
 
 /** The browser's fetch: the web build's transport. */
-export const fetchTransport: Transport = {
+const fetchTransport: Transport = {
   async send(outgoing, signal) {
     const init: RequestInit =
       outgoing.kind === 'get'
@@ -83,7 +83,7 @@ const nativeTimeouts = { connectTimeout: TIMEOUT_MS, readTimeout: TIMEOUT_MS }
  * Capacitor's native HTTP: phones send the requests outside the web view, so services that send no CORS headers
  * (the Directions web service sends none) still answer.
  */
-export const nativeTransport: Transport = {
+const nativeTransport: Transport = {
   async send(outgoing) {
     const common = { url: outgoing.url, ...nativeTimeouts, responseType: 'text' as const }
     const reply =
@@ -127,7 +127,8 @@ async function timed<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
 
 const reasonOf = (error: unknown) => (error instanceof Error && error.message === 'timeout' ? 'timeout' : String(error))
 
-export function createHttp(transport: Transport = Capacitor.isNativePlatform() ? nativeTransport : fetchTransport): Http {
+export function createHttp(): Http {
+  const transport = Capacitor.isNativePlatform() ? nativeTransport : fetchTransport
   const listeners = new Set<Listener>()
   const request = async (outgoing: Outgoing): Promise<HttpResult> => {
     const started = performance.now()

@@ -6,7 +6,9 @@ import { createBus } from './bus'
 
 type Bus = ReturnType<typeof createBus>
 
-function onPhone(bus: Bus): Notifications {
+type Backend = Omit<Notifications, 'onTap'>
+
+function onPhone(bus: Bus): Backend {
   let active = true
   void App.addListener('appStateChange', (state) => void (active = state.isActive))
   void LocalNotifications.addListener('localNotificationActionPerformed', (action) =>
@@ -24,11 +26,10 @@ function onPhone(bus: Bus): Notifications {
         notifications: [{ id: notice.id, title: notice.title, body: notice.body, extra: notice.payload }],
       }).catch(() => undefined)
     },
-    onTap: (listener) => bus.on('tap', listener),
   }
 }
 
-function inBrowser(bus: Bus): Notifications {
+function inBrowser(bus: Bus): Backend {
   const supported = () => 'Notification' in window
   return {
     inBackground: () => document.visibilityState === 'hidden',
@@ -49,12 +50,12 @@ function inBrowser(bus: Bus): Notifications {
         // Some mobile browsers allow notifications only from a service worker: the spoken prompt still plays.
       }
     },
-    onTap: (listener) => bus.on('tap', listener),
   }
 }
 
 /** Notices of the app itself: local notifications on phones, the Notification API in the browser. */
 export function createNotifications(): Notifications {
   const bus = createBus()
-  return Capacitor.isNativePlatform() ? onPhone(bus) : inBrowser(bus)
+  const backend = Capacitor.isNativePlatform() ? onPhone(bus) : inBrowser(bus)
+  return { ...backend, onTap: (listener) => bus.on('tap', listener) }
 }

@@ -1,9 +1,9 @@
 /** JPEG qualities tried in turn at each size before the size itself steps down. */
-export const QUALITY_STEPS = [0.85, 0.75, 0.65, 0.55]
+const QUALITY_STEPS = [0.85, 0.75, 0.65, 0.55]
 /** Each size step keeps this share of the longest side. */
-export const SIZE_STEP = 0.8
+const SIZE_STEP = 0.8
 /** Below this longest side a photo no longer shows a receipt or a door: the smallest result is sent as it is. */
-export const SMALLEST_SIDE = 480
+const SMALLEST_SIDE = 480
 
 export interface Size {
   width: number

@@ -7,7 +7,7 @@ import { is } from '@/domain/route/order'
 import type { DetailOrder } from '@/domain/route/detailOrder'
 import { contactNumber } from '@/domain/route/detailPanel'
 import { confirmArrival } from '@/domain/orders/arrival'
-import { pendingPhotosOf, photosUsed, rememberPhotoOrder } from '@/pages/uploadphoto/handOff'
+import { pendingPhotosOf, rememberPhotoOrder, startWithPhotos } from '@/pages/uploadphoto/handOff'
 import { inFlightStep } from '@/services/inFlight'
 import { openStop } from '@/components/navigate-button/openStop'
 import { request, sendRequest } from './detailRequest'
@@ -57,14 +57,10 @@ export function useDetailActions(info: Ref<DetailOrder | null>, getdata: () => P
    * are left for the board. Answered photos are offered once, whatever the answer.
    */
   function finishedThumb() {
-    const order = info.value
-    const pending = order ? pendingPhotosOf(order.id) : undefined
-    if (!order || !pending) return
+    const pending = info.value ? pendingPhotosOf(info.value.id) : undefined
+    if (!pending) return
     step.run('photos', async () => {
-      const outcome = await request('Rider.Orders.Start', { oid: order.id, thumbs: JSON.stringify(pending.thumbs) }, true)
-      if (outcome.kind === 'lost' || outcome.kind === 'failed') return
-      photosUsed(pending)
-      if (outcome.kind === 'done' && life.alive()) getdata()
+      if ((await startWithPhotos(pending, request)) && life.alive()) void getdata()
     })
   }
 

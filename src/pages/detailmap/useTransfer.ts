@@ -32,7 +32,10 @@ export function useTransfer(info: Ref<DetailOrder | null>, life: ScreenLife) {
     const outcome = await request<Array<{ istip?: unknown }>>('Rider.Orders.CheckTrans', { cityid }, false)
     if (outcome.kind !== 'done' || !life.alive()) return
     if (parseInt(String(outcome.data.info?.[0]?.istip), 10) === 1) showorderview.value = true
-    else await new Promise<void>((resolve) => life.later(TRANSFER_DELAY_MS, () => void qweqweqwewq().then(resolve)))
+    else {
+      await life.pause(TRANSFER_DELAY_MS)
+      await qweqweqwewq()
+    }
   }
 
   async function qweqweqwewq() {

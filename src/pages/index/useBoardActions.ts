@@ -6,7 +6,7 @@ import { currentIndex } from '@/static/language'
 import { is, type Loose, type Order } from '@/domain/orders/order'
 import type { ListIndex } from '@/domain/orders/lists'
 import { confirmArrival } from '@/domain/orders/arrival'
-import { pendingPhotos, photosUsed, rememberPhotoOrder } from '@/pages/uploadphoto/handOff'
+import { pendingPhotos, rememberPhotoOrder, startWithPhotos } from '@/pages/uploadphoto/handOff'
 import { useScreenLife } from '@/app/useScreenLife'
 
 /** The Order record fields the actions read. */
@@ -65,7 +65,7 @@ export function useBoardActions(board: BoardSeam) {
   const Transferorder = ref('')
   const Transferorderbtn = ref(currentIndex().order.zhuandan)
 
-  const { later } = useScreenLife()
+  const { later, pause } = useScreenLife()
   const step = inFlightStep()
 
   /** While resting, the blocked operations only say so. */
@@ -147,11 +147,8 @@ export function useBoardActions(board: BoardSeam) {
     const pending = pendingPhotos()
     if (!pending) return
     step.run('photos', async () => {
-      const outcome = await NB.request('Rider.Orders.Start', { oid: pending.oid, thumbs: JSON.stringify(pending.thumbs) }, true)
       // Without an answer the photos stay, to be sent again at the next show.
-      if (outcome.kind === 'lost' || outcome.kind === 'failed') return
-      photosUsed(pending)
-      if (outcome.kind !== 'done') return
+      if (!(await startWithPhotos(pending))) return
       void board.OrdersGetList()
       board.selectTab(2)
     })
@@ -241,7 +238,10 @@ export function useBoardActions(board: BoardSeam) {
     const outcome = await NB.request<Array<{ istip?: unknown }>>('Rider.Orders.CheckTrans', { cityid: info ? info.cityid : undefined })
     if (outcome.kind !== 'done') return
     if (parseInt(String(outcome.data.info?.[0]?.istip), 10) === 1) showorderview.value = true
-    else await new Promise<void>((resolve) => later(TRANSFER_DELAY_MS, () => void qweqweqwewq(order).then(resolve)))
+    else {
+      await pause(TRANSFER_DELAY_MS)
+      await qweqweqwewq(order)
+    }
   }
 
   function relaxsureTrans() {

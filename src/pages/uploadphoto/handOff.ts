@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { NB, type Outcome } from '@/services/nb'
 import type { Loose } from '@/domain/orders/order'
 
 /** Photos the proof photo screen handed back, with the order whose start opened it. */
@@ -60,4 +61,17 @@ export function photosUsed(sent: PendingPhotos): void {
 export function pendingPhotosOf(oid: Loose): PendingPhotos | undefined {
   const pending = pendingPhotos()
   return pending && String(pending.oid) === String(oid) ? pending : undefined
+}
+
+type Send = (service: string, params: Record<string, unknown>, showMessage: boolean) => Promise<Outcome>
+
+/**
+ * Starts the order of waiting photos with them. Answered, the photos are used whatever the answer; without an answer
+ * they stay, to be sent again. Resolves whether the order was started.
+ */
+export async function startWithPhotos(pending: PendingPhotos, send: Send = NB.request): Promise<boolean> {
+  const outcome = await send('Rider.Orders.Start', { oid: pending.oid, thumbs: JSON.stringify(pending.thumbs) }, true)
+  if (outcome.kind === 'lost' || outcome.kind === 'failed') return false
+  photosUsed(pending)
+  return outcome.kind === 'done'
 }

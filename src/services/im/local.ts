@@ -3,7 +3,7 @@ import type { ImClient, ImConversation, ImEventName, ImEvents, ImMessage, Messag
 import { MSG_CUSTOM, MSG_IMAGE, MSG_TEXT, RepeatedLoginError, recipientOf } from './types'
 import { createBus } from '@/platform/bus'
 import { log } from '@/services/log'
-import { base64Of } from './base64'
+import { base64Of } from '@/platform/base64'
 
 interface HubMessage {
   type: string
@@ -82,11 +82,14 @@ export function createLocalIm(platform: Platform, hubUrl: string): ImClient {
       log('im sign-in again failed', String(error))
     }
   }
-  // Signed in elsewhere: this client stops and does not dial again, or the two would push each other out.
-  function leave() {
+  function stopRedialling() {
     credentials = undefined
     clearTimeout(reconnect)
     reconnect = undefined
+  }
+  // Signed in elsewhere: this client stops and does not dial again, or the two would push each other out.
+  function leave() {
+    stopRedialling()
     connection?.close()
   }
   function request(type: string, fields: Record<string, unknown> = {}): Promise<HubMessage> {
@@ -119,9 +122,7 @@ export function createLocalIm(platform: Platform, hubUrl: string): ImClient {
     },
     async logout() {
       const connected = credentials !== undefined && connection !== undefined
-      credentials = undefined
-      clearTimeout(reconnect)
-      reconnect = undefined
+      stopRedialling()
       if (connected) await request('logout')
     },
     async updateMyProfile(profile) {
@@ -142,7 +143,7 @@ export function createLocalIm(platform: Platform, hubUrl: string): ImClient {
     },
     sendTextMessage: (conversation, text) => send(conversation, MSG_TEXT, { text }),
     async sendImageMessage(conversation, image) {
-      const file = { name: image.name, type: image.blob.type, data: base64Of(await image.blob.arrayBuffer()) }
+      const file = { name: image.name, type: image.blob.type, data: await base64Of(image.blob) }
       return send(conversation, MSG_IMAGE, { file })
     },
     sendCustomMessage: (conversation, payload) => send(conversation, MSG_CUSTOM, payload),

@@ -29,7 +29,7 @@ export function useFiling() {
     for (;;) {
       const records = await newestRecords()
       if (records || !life.alive()) return records
-      await new Promise<void>((resolve) => life.later(CHECK_AGAIN_MS, resolve))
+      await life.pause(CHECK_AGAIN_MS)
     }
   }
 
