@@ -6,7 +6,7 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 
-export const ANDROID_PERMISSIONS = [
+const ANDROID_PERMISSIONS = [
   'INTERNET',
   'ACCESS_COARSE_LOCATION',
   'ACCESS_FINE_LOCATION',
@@ -18,7 +18,7 @@ export const ANDROID_PERMISSIONS = [
   'FOREGROUND_SERVICE_LOCATION',
 ]
 
-export const IOS_USAGE_TEXTS = [
+const IOS_USAGE_TEXTS = [
   'NSLocationWhenInUseUsageDescription',
   'NSLocationAlwaysAndWhenInUseUsageDescription',
   'NSCameraUsageDescription',
@@ -27,9 +27,9 @@ export const IOS_USAGE_TEXTS = [
 ]
 
 /** What keeps the app working with the screen locked while on duty: positions, and the spoken prompts. */
-export const IOS_BACKGROUND_MODES = ['location', 'audio']
+const IOS_BACKGROUND_MODES = ['location', 'audio']
 
-export const IOS_LANGUAGES = ['en', 'zh-Hans', 'my']
+const IOS_LANGUAGES = ['en', 'zh-Hans', 'my']
 
 /** A text that only Capacitor's core carries, once per copy of it. */
 const CORE_MARKER = 'plugin is not implemented on'

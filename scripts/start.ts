@@ -1,9 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { createServer } from 'node:net'
+import { portInUse, settings } from '../server/settings'
 
 // Starts the substitute server and the app's dev server together; Ctrl-C stops both.
-const serverHost = process.env.HOST ?? '127.0.0.1'
-const serverPort = Number(process.env.PORT ?? 8787)
+const { host: serverHost, port: serverPort } = settings
 const appPort = Number(process.env.APP_PORT ?? 5173)
 const appUrl = `http://127.0.0.1:${appPort}/`
 
@@ -18,7 +18,7 @@ function portFree(host: string, port: number): Promise<boolean> {
 
 for (const [setting, host, port] of [['PORT', serverHost, serverPort], ['APP_PORT', '127.0.0.1', appPort]] as const) {
   if (!(await portFree(host, port))) {
-    console.error(`Port ${port} is already in use: set ${setting} to a free port, for example ${setting}=${port + 1} npm start`)
+    console.error(portInUse(setting, port))
     process.exit(1)
   }
 }

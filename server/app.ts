@@ -8,8 +8,8 @@ import { createState, riderByToken, type State } from './state'
 import type { ScenarioName } from './scenario'
 import { createNoticeHub, NOTICE_PATH } from './notice'
 import { createImHub, IM_PATH } from './im/hub'
-import { sessionRefused, failure, type Reply } from './envelope'
-import { words } from './services/side'
+import { failure, refuse, type Reply } from './envelope'
+import { say } from './services/side'
 import type { CallContext, ServerContext, Service } from './registry'
 import { agreementPage } from './web/pages'
 import { bodyOf, registerAdmin } from './admin'
@@ -23,7 +23,7 @@ async function dispatch(context: ServerContext, service: string, call: CallConte
   if (!found) return failure(`unknown service ${service}`, 404)
   if (found.public) return found.handle(call)
   const rider = riderByToken(context.state, call.params.uid, call.params.token)
-  return rider ? found.handle({ ...call, rider }) : sessionRefused((zh, en) => words(call.params.lang, zh, en))
+  return rider ? found.handle({ ...call, rider }) : refuse(say(call.params, '登录已失效，请重新登录', 'Your sign-in has expired, please sign in again'), 700)
 }
 
 function callOf(context: ServerContext, request: FastifyRequest, params: Record<string, unknown>): CallContext {

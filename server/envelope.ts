@@ -17,5 +17,3 @@ export function failure(msg: string, ret = 400): Reply {
   return { ret, msg }
 }
 
-/** The answer to a call whose uid/token do not name a signed-in rider, worded as `say` gives it. */
-export const sessionRefused = (say: (zh: string, en: string) => string) => refuse(say('登录已失效，请重新登录', 'Your sign-in has expired, please sign in again'), 700)

@@ -1,5 +1,5 @@
 import { buildServer } from './app'
-import { isLoopback, settings } from './settings'
+import { isLoopback, portInUse, settings } from './settings'
 import { logCompletionCode } from './services/order-actions'
 import { HELD } from './scenario/orders'
 
@@ -13,7 +13,7 @@ try {
   await app.listen({ host: settings.host, port: settings.port })
 } catch (error) {
   if ((error as { code?: string }).code !== 'EADDRINUSE') throw error
-  console.error(`Port ${settings.port} is already in use: set PORT to a free port, for example PORT=${settings.port + 1} npm start`)
+  console.error(portInUse('PORT', settings.port))
   process.exit(1)
 }
 console.log(`Substitute rider API on http://${settings.host}:${settings.port}`)

@@ -38,3 +38,7 @@ export function ownHostNames(): Set<string> {
   if (!WILDCARDS.includes(settings.host)) names.add(inUrl(settings.host))
   return names
 }
+
+/** The one line a start that finds its port taken ends with: the setting that moves it, and a free port to try. */
+export const portInUse = (setting: string, port: number) =>
+  `Port ${port} is already in use: set ${setting} to a free port, for example ${setting}=${port + 1} npm start`

@@ -30,14 +30,16 @@ export async function prepareSignedIn(page: Page, position: Position, setup?: ()
 
 export const appAt = (path: string, app = appUrl) => `${app}${path}`
 
+const JOIN_TIMEOUT_MS = 30000
+
 /** Waits until the board's notice channel has joined on the server. */
-export async function channelJoined(server = serverUrl, timeoutMs = 30000): Promise<void> {
-  const deadline = Date.now() + timeoutMs
+export async function channelJoined(server = serverUrl): Promise<void> {
+  const deadline = Date.now() + JOIN_TIMEOUT_MS
   while (Date.now() < deadline) {
     const { joined } = await admin<{ joined: number }>('channels', { uid: RIDER.id }, server)
     if (joined > 0) return
     await new Promise((resolve) => setTimeout(resolve, 200))
   }
-  throw new Error(`the notice channel did not join within ${timeoutMs} ms`)
+  throw new Error(`the notice channel did not join within ${JOIN_TIMEOUT_MS} ms`)
 }
 

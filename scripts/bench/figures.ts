@@ -174,9 +174,9 @@ export function memoryRows(memory: MemoryFigures): Row[] {
   ]
 }
 
-export function photoRows(fixture: { bytes: number }, sent: number): Row[] {
+export function photoRows(fixtureBytes: number, sent: number): Row[] {
   return [
-    figure('photo fixture, textured 12 MP JPEG made by the bench', 'KB', [fixture.bytes / KB]),
+    figure('photo fixture, textured 12 MP JPEG made by the bench', 'KB', [fixtureBytes / KB]),
     figure('photo upload request body', 'KB', [sent / KB], { text: '≤ 400 KB', met: (value) => value <= 400 }),
   ]
 }

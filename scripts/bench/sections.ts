@@ -95,5 +95,5 @@ export const photoFigures = (position: Position) =>
       await prepareSignedIn(session.page, position)
       return uploadBytes(session, appAt(photoScreen.path))
     })
-    return photoRows({ bytes: fixtureBytes() }, sent)
+    return photoRows(fixtureBytes(), sent)
   })

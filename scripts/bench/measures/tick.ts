@@ -29,7 +29,7 @@ export interface TickSample {
 }
 
 /** Points `STEP_M` apart along a road that bends gently eastward from `start` (a street grid is not a straight line). */
-export function road(start: Position, steps: number): Position[] {
+function road(start: Position, steps: number): Position[] {
   const metresPerDegree = 111_320
   return Array.from({ length: steps }, (_, step) => {
     const heading = (Math.PI / 6) * Math.sin(step / 4)
