@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, admin, openSignedIn, choosePictures, signIn, SECOND } from './fixtures'
+import { test, expect, admin, imSignedIn, openSignedIn, choosePictures, signIn, SECOND } from './fixtures'
 
 const LIST = '/pages/TUI-Conversation/conversation/conversation'
 const PNG = Buffer.from(
@@ -42,8 +42,6 @@ async function openListFromBoard(page: Page) {
   await page.getByTestId('drawer').getByTestId('drawer-row-0').click()
   await expect(page).toHaveURL(new RegExp(`${LIST}$`))
 }
-
-const imSignedIn = async (userID: string) => (await admin<{ signedIn: boolean }>('imSignedIn', { userID })).signedIn
 
 test.describe('chat across sign-in and sign-out on one phone', () => {
   // The board reports the rider's position; with it granted no permission dialog covers the board.

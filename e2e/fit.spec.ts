@@ -1,15 +1,15 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, shownTables } from './fixtures'
 import { screens, CENTRE } from './a11y/screens'
 import { textOverflows } from './fit/overflow'
 import { catalogueTexts } from './a11y/checks'
 import { tables } from '../src/static/language'
-import { breakBetweenSyllables, withSyllableBreaks } from '../src/static/language/zawgyiLines'
+import { breakBetweenSyllables } from '../src/static/language/zawgyiLines'
 
 const languages = [
-  { code: 'zh', records: {}, labels: catalogueTexts(tables.zh_CN) },
-  { code: 'en', records: { language: 'en' }, labels: catalogueTexts(tables.en) },
-  { code: 'my-ZG', records: { language: 'my-ZG' }, labels: catalogueTexts(withSyllableBreaks(tables['my-ZG'])) },
+  { code: 'zh', records: {}, labels: catalogueTexts(shownTables.zh_CN) },
+  { code: 'en', records: { language: 'en' }, labels: catalogueTexts(shownTables.en) },
+  { code: 'my-ZG', records: { language: 'my-ZG' }, labels: catalogueTexts(shownTables['my-ZG']) },
 ]
 
 test.use({ geolocation: CENTRE, permissions: ['geolocation'] })

@@ -2,6 +2,10 @@ import { test as base, expect, type FileChooser, type Locator, type Page } from 
 import { serverUrl } from './ports'
 import { secretsOf, leakedSecrets, watchSecrets, SecretWatch } from './secrets'
 import { callAdmin, signInReply, storeRecords, DEMO, SECOND, type Rider } from './substitute'
+import zh from '../src/static/language/zh_CN'
+import en from '../src/static/language/en'
+import myZG from '../src/static/language/my-ZG'
+import { withSyllableBreaks } from '../src/static/language/zawgyiLines'
 
 export { storeRecords, DEMO, SECOND }
 watchSecrets(DEMO.password, SECOND.password)
@@ -11,6 +15,12 @@ export const admin = <T = Record<string, unknown>>(name: string, body: Record<st
 
 /** How many notice channels of a rider the server holds open. */
 export const joinedChannels = async (uid = DEMO.id) => (await admin<{ joined: number }>('channels', { uid })).joined
+
+/** Whether the chat service holds a sign-in of this chat user (the demo rider's by default). */
+export const imSignedIn = async (userID = 'rider_1001') => (await admin<{ signedIn: boolean }>('imSignedIn', { userID })).signedIn
+
+/** The message tables as the app shows them: the Burmese one with its syllable breaks marked. */
+export const shownTables = { zh_CN: zh, en, 'my-ZG': withSyllableBreaks(myZG) }
 
 /** Signs a rider in through the service and returns the Session record. */
 export async function sessionFor(rider = DEMO): Promise<Record<string, unknown>> {

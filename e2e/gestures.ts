@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { nextFrame } from './fixtures'
 
 /** A finger drawn 240 px to the left across the board's list pages. */
@@ -11,3 +11,10 @@ export async function swipeLeft(page: Page) {
   }
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
+
+/** Two taps on a control in one go, faster than any screen can redraw between them, as a fast double tap lands. */
+export const tapTwice = (control: Locator) =>
+  control.evaluate((element: HTMLElement) => {
+    element.click()
+    element.click()
+  })

@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, admin, openSignedIn, requestsOf, screenAtRest, signIn, storedRecord, toast, DEMO } from './fixtures'
-import en from '../src/static/language/en'
-import myZG from '../src/static/language/my-ZG'
-import { withSyllableBreaks } from '../src/static/language/zawgyiLines'
+import { test, expect, admin, openSignedIn, requestsOf, screenAtRest, shownTables, signIn, storedRecord, toast, DEMO } from './fixtures'
 
 test('without a session the board relaunches at sign-in', async ({ page }) => {
   await page.goto('/pages/index/index')
@@ -98,9 +95,8 @@ test.describe('language before sign-in', () => {
   })
 
   for (const [code, table] of [
-    ['en', en],
-    // Burmese is shown with its syllable breaks marked.
-    ['my-ZG', withSyllableBreaks(myZG)],
+    ['en', shownTables.en],
+    ['my-ZG', shownTables['my-ZG']],
   ] as const) {
     test(`choosing ${code} there shows sign-in, then the board, in that language`, async ({ page }) => {
       await openLanguageFromSignIn(page)

@@ -1,9 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openSignedIn, orderCard } from './fixtures'
-import zh from '../src/static/language/zh_CN'
-import en from '../src/static/language/en'
-import myZG from '../src/static/language/my-ZG'
-import { withSyllableBreaks } from '../src/static/language/zawgyiLines'
+import { test, expect, openSignedIn, orderCard, shownTables } from './fixtures'
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 16.8661, longitude: 96.1951 } })
 
@@ -19,7 +15,7 @@ test('offline, a slim banner under the title bar says so, and that a tap is not 
   await openSignedIn(page)
   const banner = page.getByTestId('network-banner')
   await boardThenOffline(page)
-  await expect(banner).toHaveText(zh.index.network.wuwangluo)
+  await expect(banner).toHaveText(shownTables.zh_CN.index.network.wuwangluo)
   const box = (await banner.boundingBox())!
   expect(box.y).toBe(44)
   expect(box.height).toBeLessThanOrEqual(48)
@@ -27,7 +23,7 @@ test('offline, a slim banner under the title bar says so, and that a tap is not 
   const lists = page.waitForRequest(/s=Rider\.Orders\.GetList/)
   await page.getByTestId('board-refresh').click()
   await lists
-  await expect(page.getByTestId('network-dropped')).toHaveText(zh.index.network.weifasong)
+  await expect(page.getByTestId('network-dropped')).toHaveText(shownTables.zh_CN.index.network.weifasong)
 
   await context.setOffline(false)
   await expect(banner).toHaveCount(0)
@@ -35,8 +31,7 @@ test('offline, a slim banner under the title bar says so, and that a tap is not 
   await expect(orderCard(page.getByTestId('order-list-0'), 3001)).toBeVisible()
 })
 
-// Burmese is shown with its syllable breaks.
-for (const [language, table] of [['en', en], ['my-ZG', withSyllableBreaks(myZG)]] as const) {
+for (const [language, table] of [['en', shownTables.en], ['my-ZG', shownTables['my-ZG']]] as const) {
   test(`the banner speaks ${language}`, async ({ page }) => {
     await openSignedIn(page, { records: { language } })
     await boardThenOffline(page)

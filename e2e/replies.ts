@@ -38,12 +38,25 @@ export async function holdReplies(page: Page, match: Matcher, { times = 1, passi
       if ((seen += 1) <= passing) return route.continue()
       const response = await route.fetch()
       await released
-      await route.fulfill({ response })
+      // By the release the page may have moved on (signed out, closed) and no longer want the reply.
+      await route.fulfill({ response }).catch(() => undefined)
     },
     { times: times + passing },
   )
   return release
 }
+
+/** Replies of a service (every one, or the next `times`) arrive with the first record of their `info` changed. */
+export const changeReplies = (page: Page, match: Matcher, fields: Record<string, unknown>, times?: number) =>
+  page.route(
+    match,
+    async (route) => {
+      const reply = await (await route.fetch()).json()
+      Object.assign(reply.data.info[0], fields)
+      await route.fulfill({ json: reply })
+    },
+    { times },
+  )
 
 /** The parameters of every request the page sends to a service from now on. */
 export function paramsSent(page: Page, match: Matcher): Array<Record<string, string>> {

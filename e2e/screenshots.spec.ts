@@ -1,10 +1,6 @@
 import { join } from 'node:path'
 import type { Page, TestInfo } from '@playwright/test'
-import { test, expect, openSignedIn, orderCard, screenAtRest } from './fixtures'
-import zh from '../src/static/language/zh_CN'
-import en from '../src/static/language/en'
-import myZG from '../src/static/language/my-ZG'
-import { withSyllableBreaks } from '../src/static/language/zawgyiLines'
+import { test, expect, openSignedIn, orderCard, screenAtRest, shownTables } from './fixtures'
 
 // A picture per language of the board, its drawer and an order's detail screen, kept together in screenshots/ of the
 // results folder and attached to the test, for a reader to check the three languages by eye.
@@ -25,10 +21,9 @@ const loadedFonts = (page: Page) =>
   page.evaluate(() => [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/"/g, '')))
 
 for (const [code, table] of [
-  ['zh-CN', zh],
-  ['en', en],
-  // Burmese is shown with its syllable breaks marked.
-  ['my-ZG', withSyllableBreaks(myZG)],
+  ['zh-CN', shownTables.zh_CN],
+  ['en', shownTables.en],
+  ['my-ZG', shownTables['my-ZG']],
 ] as const) {
   test(`the board, its drawer and the detail screen in ${code}, kept as pictures`, async ({ page }, testInfo) => {
     await openSignedIn(page, { records: { language: code, mylocation: AT_STORE } })

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, admin, joinedChannels, openSignedIn, orderCard, toast, DEMO } from './fixtures'
-import { swipeLeft } from './gestures'
-import { holdReplies, paramsSent, serviceMatch } from './replies'
+import { swipeLeft, tapTwice } from './gestures'
+import { changeReplies, holdReplies, paramsSent, serviceMatch } from './replies'
 
 const CENTRE = { latitude: 16.8661, longitude: 96.1951 }
 const OFFERED_ITEM = 3001
@@ -19,13 +19,6 @@ async function openBoard(page: Page) {
   await expect.poll(() => joinedChannels()).toBe(1)
 }
 
-/** Two taps on a control within the same moment, as a fast double tap lands. */
-const doubleTap = (testid: string, scope: ReturnType<typeof card>) =>
-  scope.getByTestId(testid).evaluate((button: HTMLElement) => {
-    button.click()
-    button.click()
-  })
-
 /** How many notices of a kind the page has received on its notice channel. */
 function noticesReceived(page: Page, action: string) {
   const received: string[] = []
@@ -37,7 +30,7 @@ test.describe('a double tap', () => {
   test('on grab asks once and sends one grab', async ({ page }) => {
     const grabs = paramsSent(page, serviceMatch('Rider.Orders.Grap'))
     await openBoard(page)
-    await doubleTap('card-button-GrabOrder', card(page, 0, OFFERED_ITEM))
+    await tapTwice(card(page, 0, OFFERED_ITEM).getByTestId('card-button-GrabOrder'))
     await page.locator('ion-alert button', { hasText: '确定' }).first().click()
     await expect(toast(page)).toHaveText('抢单成功')
     await expect(page.getByTestId('grab-dialog')).toHaveCount(0)
@@ -49,7 +42,7 @@ test.describe('a double tap', () => {
     const checks = paramsSent(page, serviceMatch('Rider.Orders.CheckTrans'))
     const transfer = page.waitForRequest((request) => serviceMatch('Rider.Orders.Trans')(new URL(request.url())))
     await openBoard(page)
-    await doubleTap('card-button-returnRiferOrders', card(page, 0, DISPATCHED_MERCHANT))
+    await tapTwice(card(page, 0, DISPATCHED_MERCHANT).getByTestId('card-button-returnRiferOrders'))
     // The transfer goes out 500 ms after its check's reply: by then a second tap's check would have been sent.
     await transfer
     expect(checks).toHaveLength(1)
@@ -102,11 +95,7 @@ test('an order whose text fields arrive as records keeps its card, without those
 })
 
 test('the detail screen shows no text for text fields that arrive as records', async ({ page }) => {
-  await page.route(serviceMatch('Rider.Orders.GetDetail'), async (route) => {
-    const reply = await (await route.fetch()).json()
-    Object.assign(reply.data.info[0], { tips: { toString: 'x' }, type_t: { toString: 'x' }, ispre: 1 })
-    await route.fulfill({ json: reply })
-  })
+  await changeReplies(page, serviceMatch('Rider.Orders.GetDetail'), { tips: { toString: 'x' }, type_t: { toString: 'x' }, ispre: 1 })
   await openSignedIn(page, { path: `/pages/detailmap/index?oid=3101` })
   await expect(page.getByTestId('detail-step')).toHaveText('确认取件')
   await expect(page.getByTestId('detail-panel')).not.toContainText('toString')

@@ -1,5 +1,7 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, admin, joinedChannels, openSignedIn, signIn, storedRecord, toast, DEMO } from '../fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, imSignedIn, joinedChannels, openSignedIn, signIn, storedRecord, toast, DEMO } from '../fixtures'
+import { tapTwice } from '../gestures'
+import { changeReplies, holdReplies, loseReplies, serviceMatch } from '../replies'
 import { encypt } from '../../src/services/decypt'
 import { settings } from '../../server/settings'
 
@@ -13,37 +15,7 @@ interface RedTeamCase {
   run: (page: Page) => Promise<void>
 }
 
-const service = (name: string) => new RegExp(`s=${name.replace(/\./g, '\\.')}(&|$)`)
-
-/** The next request of a service reaches the server, which acts on it, but its reply never comes back. */
-const loseReply = (page: Page, name: string) =>
-  page.route(service(name), async (route) => {
-    await route.fetch()
-    await route.abort('connectionreset')
-  }, { times: 1 })
-
-/** The next reply of a service is held back until the returned release is called. */
-async function slowReply(page: Page, name: string) {
-  let release = () => undefined as void
-  const released = new Promise<void>((resolve) => (release = resolve))
-  await page.route(service(name), async (route) => {
-    const response = await route.fetch()
-    await released
-    await route.fulfill({ response }).catch(() => undefined)
-  }, { times: 1 })
-  return release
-}
-
-/** The next reply of a service arrives with the first record of its `info` changed. */
-const changeReply = (page: Page, name: string, fields: Record<string, unknown>) =>
-  page.route(service(name), async (route) => {
-    const reply = await (await route.fetch()).json()
-    Object.assign(reply.data.info[0], fields)
-    await route.fulfill({ json: reply })
-  }, { times: 1 })
-
-/** Two taps in one go, faster than any screen can redraw between them. */
-const tapTwice = (control: Locator) => control.evaluate((element: HTMLElement) => (element.click(), element.click()))
+const CONFIG = serviceMatch('Home.GetConfig')
 
 /** The network goes and comes back (once the app has loaded what it loads on demand): the board checks again. */
 async function networkBlip(page: Page) {
@@ -52,7 +24,6 @@ async function networkBlip(page: Page) {
   await page.context().setOffline(false)
 }
 
-const imSignedIn = async (userID = 'rider_1001') => (await admin<{ signedIn: boolean }>('imSignedIn', { userID })).signedIn
 const board = /\/pages\/index\/index$/
 
 async function openSupportSave(page: Page) {
@@ -73,7 +44,7 @@ const cases: RedTeamCase[] = [
     kind: 'lost reply',
     name: 'a sign-in: the screen stays usable, and the next tap signs the rider in, to chat too',
     async run(page) {
-      await loseReply(page, 'Rider.Login.LoginByPass')
+      await loseReplies(page, serviceMatch('Rider.Login.LoginByPass'))
       await page.goto('/pages/login/login')
       await signIn(page)
       await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0)
@@ -89,7 +60,7 @@ const cases: RedTeamCase[] = [
       await openSignedIn(page)
       await expect.poll(() => imSignedIn()).toBe(true)
       await openSettings(page)
-      await loseReply(page, 'Rider.User.LogOut')
+      await loseReplies(page, serviceMatch('Rider.User.LogOut'))
       await page.getByTestId('settings-logout').click()
       await expect(page).toHaveURL(/\/pages\/login\/login$/)
       expect(await storedRecord(page, 'userinfo')).toBeUndefined()
@@ -118,14 +89,14 @@ const cases: RedTeamCase[] = [
       await openSignedIn(page)
       await expect.poll(joinedChannels).toBe(1)
       await openSettings(page)
-      const release = await slowReply(page, 'Home.GetConfig')
+      const release = await holdReplies(page, CONFIG)
       // A board check on the way out (the network comes back) asks for the configuration again.
-      const asked = page.waitForRequest(service('Home.GetConfig'))
+      const asked = page.waitForRequest((request) => CONFIG(new URL(request.url())))
       await networkBlip(page)
       await asked
       await page.getByTestId('settings-logout').click()
       await expect(page).toHaveURL(/\/pages\/login\/login$/)
-      const answered = page.waitForResponse(service('Home.GetConfig'))
+      const answered = page.waitForResponse((response) => CONFIG(new URL(response.url())))
       release()
       await answered
       await expect.poll(joinedChannels).toBe(0)
@@ -137,8 +108,8 @@ const cases: RedTeamCase[] = [
     async run(page) {
       const opened: string[] = []
       page.on('websocket', (socket) => socket.url().includes('/ws/notice') && opened.push(new URL(socket.url()).hostname))
-      await changeReply(page, 'Home.GetConfig', { chatserver: encypt('ws://notice.elsewhere.test/ws/notice', settings.socketAlphabet) })
-      const configured = page.waitForResponse(service('Home.GetConfig'))
+      await changeReplies(page, CONFIG, { chatserver: encypt('ws://notice.elsewhere.test/ws/notice', settings.socketAlphabet) }, 1)
+      const configured = page.waitForResponse((response) => CONFIG(new URL(response.url())))
       await openSignedIn(page)
       await configured
       await networkBlip(page)
@@ -150,7 +121,7 @@ const cases: RedTeamCase[] = [
     kind: 'hostile field',
     name: 'a support picture address naming another file: saved under the app\'s own name',
     async run(page) {
-      await changeReply(page, 'Home.GetConfig', { service_url: '/web/static/images/avatar-customer.png' })
+      await changeReplies(page, CONFIG, { service_url: '/web/static/images/avatar-customer.png' }, 1)
       await openSignedIn(page)
       const download = page.waitForEvent('download')
       await openSupportSave(page)
@@ -164,7 +135,7 @@ const cases: RedTeamCase[] = [
     async run(page) {
       const downloads: string[] = []
       page.on('download', (download) => downloads.push(download.suggestedFilename()))
-      await changeReply(page, 'Home.GetConfig', { service_url: '/web/appapi/page/detail?id=4&lang=en-us' })
+      await changeReplies(page, CONFIG, { service_url: '/web/appapi/page/detail?id=4&lang=en-us' }, 1)
       await openSignedIn(page)
       await openSupportSave(page)
       await expect(toast(page)).toHaveText('保存失败，请重试')
