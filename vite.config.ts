@@ -3,6 +3,7 @@ import type { IndexHtmlTransformContext, Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { tableFor, tableOfCode } from './src/static/language/table'
+import { compileEntryOnLoad } from './scripts/compileOnLoad'
 
 // The substitute server that dev and preview forward the service paths to.
 const substitute = process.env.SUBSTITUTE_URL ?? 'http://127.0.0.1:8787'
@@ -62,7 +63,7 @@ function preloadStart(): Plugin {
 
 export default defineConfig({
   // Absolute picture paths in templates are public files, served as they are.
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), preloadStart()],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), preloadStart(), compileEntryOnLoad()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

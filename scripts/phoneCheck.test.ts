@@ -1,6 +1,6 @@
-import { describe, it, expect } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { execFileSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { appVersion } from '../capacitor.config'
@@ -44,17 +44,26 @@ describe('native projects', () => {
 })
 
 describe('web bundle', () => {
-  it('holds one Capacitor core', { timeout: 120000 }, () => {
-    const dist = mkdtempSync(join(tmpdir(), 'dawnplate-bundle-'))
-    try {
-      execFileSync('node_modules/.bin/vite', ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'pipe' })
-      const scripts = readBundle(dist)
-      expect(bundleProblems(scripts)).toEqual([])
-      // A plugin that brings a core of its own puts a second copy into some chunk.
-      const [name, text] = Object.entries(scripts).find(([, body]) => body.includes('plugin is not implemented on'))!
-      expect(bundleProblems({ ...scripts, [`copy-${name}`]: text })).toEqual(["the bundle holds 2 copies of Capacitor's core"])
-    } finally {
-      rmSync(dist, { recursive: true, force: true })
-    }
+  let dist = ''
+  let scripts: Record<string, string> = {}
+  beforeAll(() => {
+    dist = mkdtempSync(join(tmpdir(), 'dawnplate-bundle-'))
+    execFileSync('node_modules/.bin/vite', ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'pipe' })
+    scripts = readBundle(dist)
+  }, 120000)
+  afterAll(() => rmSync(dist, { recursive: true, force: true }))
+
+  it('holds one Capacitor core', () => {
+    expect(bundleProblems(scripts)).toEqual([])
+    // A plugin that brings a core of its own puts a second copy into some chunk.
+    const [name, text] = Object.entries(scripts).find(([, body]) => body.includes('plugin is not implemented on'))!
+    expect(bundleProblems({ ...scripts, [`copy-${name}`]: text })).toEqual(["the bundle holds 2 copies of Capacitor's core"])
+  })
+
+  it('asks for the entry, and only the entry, to be compiled as it loads, on its very first line', () => {
+    const entry = /<script type="module" crossorigin src="\/assets\/([^"]+)"/.exec(readFileSync(join(dist, 'index.html'), 'utf8'))?.[1]
+    const hinted = Object.entries(scripts).filter(([, body]) => body.includes('allFunctionsCalledOnLoad'))
+    expect(hinted.map(([name]) => name)).toEqual([entry])
+    expect(hinted[0][1].split('\n')[0]).toBe('//# allFunctionsCalledOnLoad')
   })
 })
