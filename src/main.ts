@@ -16,7 +16,8 @@ import { watchDocumentLanguage } from './app/documentLanguage'
 import { startFirstCheck } from './pages/index/useSessionCheck'
 import { startEarlyLists } from './pages/index/earlyLists'
 import { installErrorHandler } from './app/errorHandler'
-import { afterFirstPaint, firstPaintDone, limitFirstPaint } from './app/firstPaint'
+import { afterFirstPaint, firstPaintDone, holdFirstDraw, limitFirstPaint } from './app/firstPaint'
+import { storedSession } from './services/envelope'
 import { followStatusBar, hideLaunchScreenOnceShown } from './app/phoneChrome'
 
 import '@ionic/vue/css/core.css'
@@ -58,8 +59,11 @@ async function start() {
   installErrorHandler(app)
   launch(platform, engine, await createIm(platform))
   await router.isReady()
-  app.mount('#app')
-  hideLaunchScreenOnceShown(platform)
+  const root = document.getElementById('app') as HTMLElement
+  // Lists are on their way only for a stored session.
+  const drawn = onBoard && storedSession(platform) ? holdFirstDraw(root) : Promise.resolve()
+  app.mount(root)
+  void drawn.then(() => hideLaunchScreenOnceShown(platform))
   if (onBoard) limitFirstPaint()
 }
 

@@ -9,7 +9,7 @@ import type { Order } from '@/domain/orders/order'
 import { DISTANCE_TIMER, useBoard } from './useBoard'
 import { startFirstCheck } from './useSessionCheck'
 import { startEarlyLists } from './earlyLists'
-import { afterFirstPaint, resetFirstPaint } from '@/app/firstPaint'
+import { afterFirstPaint, holdFirstDraw, resetFirstPaint } from '@/app/firstPaint'
 import type { BoardActions } from './boardActions'
 
 let fake: FakePlatform
@@ -114,15 +114,20 @@ describe('session check', () => {
     expect(board.lists.map((list) => list.value.map((item) => item.id))).toEqual([[1], [2], [3]])
   })
 
-  it('lets the held-back start-up work begin once the first lists are handled and a quiet moment came', async () => {
+  it('draws the held app once the first lists are in the page, and lets the held-back work begin at a quiet moment', async () => {
     resetFirstPaint()
+    const root = document.createElement('div')
+    void holdFirstDraw(root)
     let painted = false
     void afterFirstPaint().then(() => (painted = true))
     fake.http.route('Rider.Orders.GetList', () => undefined)
     mountBoard().show()
     await flush()
-    expect(painted).toBe(false)
+    expect([root.style.contentVisibility, painted]).toEqual(['hidden', false])
     for (const call of fake.http.calls('Rider.Orders.GetList')) call.respond(accepted([]))
+    // Well before the hold's own limit.
+    await flush()
+    expect(root.style.contentVisibility).toBe('')
     await vi.waitFor(() => expect(painted).toBe(true))
   })
 

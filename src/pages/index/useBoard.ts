@@ -1,4 +1,4 @@
-import { computed, onMounted, onScopeDispose, provide, ref, watch, type Ref } from 'vue'
+import { computed, nextTick, onMounted, onScopeDispose, provide, ref, watch, type Ref } from 'vue'
 import { onIonViewWillEnter } from '@ionic/vue'
 import { platform } from '@/platform'
 import { storedSession } from '@/services/envelope'
@@ -10,7 +10,7 @@ import type { NavbarApi } from '@/components/navbar/useNavbar'
 import { DISTANCE_TEXTS } from '@/components/defaultcell/distanceTexts'
 import { checkSession } from './useSessionCheck'
 import { takeEarlyLists } from './earlyLists'
-import { firstPaintDone } from '@/app/firstPaint'
+import { drawFirst, firstPaintDone } from '@/app/firstPaint'
 import { useOrderLists, type OrderListsState } from './useOrderLists'
 import { stageHandOver } from './stagedHandOver'
 import { useDuty, type DutyState } from './useDuty'
@@ -51,7 +51,12 @@ export function useBoard(parts: BoardParts, makeActions: MakeActions) {
     await checkSession()
     if (!alive) return
     void duty.GetBaseInfo()
-    void OrdersGetList(early).then(() => platform().timers.idle(() => alive && firstPaintDone()))
+    void OrdersGetList(early).then(async () => {
+      // Drawn once the cards are in the page, in the same task: the first draw lays them out with the board.
+      await nextTick()
+      drawFirst()
+      platform().timers.idle(() => alive && firstPaintDone())
+    })
     actions.checked?.()
   }
 
