@@ -59,10 +59,9 @@ async function start() {
   installErrorHandler(app)
   launch(platform, engine, await createIm(platform))
   await router.isReady()
-  const root = document.getElementById('app') as HTMLElement
   // Lists are on their way only for a stored session.
-  const drawn = onBoard && storedSession(platform) ? holdFirstDraw(root) : Promise.resolve()
-  app.mount(root)
+  const drawn = onBoard && storedSession(platform) ? holdFirstDraw(() => platform.system.holdDrawing()) : Promise.resolve()
+  app.mount('#app')
   void drawn.then(() => hideLaunchScreenOnceShown(platform))
   if (onBoard) limitFirstPaint()
 }

@@ -1,11 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { drawFirst, holdFirstDraw, resetFirstPaint } from './firstPaint'
 
-const hiddenRoot = () => {
-  const root = document.createElement('div')
+function heldDrawing() {
+  let held = false
   let drawn = false
-  void holdFirstDraw(root).then(() => (drawn = true))
-  return { root, drawn: () => drawn, hidden: () => root.style.contentVisibility === 'hidden' }
+  void holdFirstDraw(() => {
+    held = true
+    return () => (held = false)
+  }).then(() => (drawn = true))
+  return () => ({ held, drawn })
 }
 
 describe('the first draw', () => {
@@ -14,20 +17,20 @@ describe('the first draw', () => {
     resetFirstPaint()
   })
 
-  it('leaves the app undrawn until the first lists are in', async () => {
-    const held = hiddenRoot()
-    expect(held.hidden()).toBe(true)
+  it('is held until the first lists are in', async () => {
+    const state = heldDrawing()
+    expect(state()).toEqual({ held: true, drawn: false })
     drawFirst()
     await Promise.resolve()
-    expect([held.hidden(), held.drawn()]).toEqual([false, true])
+    expect(state()).toEqual({ held: false, drawn: true })
   })
 
-  it('draws it 300 ms after the hold when the lists have not come, not earlier', async () => {
+  it('happens 300 ms after the hold when the lists have not come, not earlier', async () => {
     vi.useFakeTimers()
-    const held = hiddenRoot()
+    const state = heldDrawing()
     await vi.advanceTimersByTimeAsync(299)
-    expect([held.hidden(), held.drawn()]).toEqual([true, false])
+    expect(state()).toEqual({ held: true, drawn: false })
     await vi.advanceTimersByTimeAsync(1)
-    expect([held.hidden(), held.drawn()]).toEqual([false, true])
+    expect(state()).toEqual({ held: false, drawn: true })
   })
 })

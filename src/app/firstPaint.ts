@@ -5,7 +5,7 @@ const FIRST_DRAW_LIMIT_MS = 300
 
 let markPainted!: () => void
 let painted!: Promise<void>
-let undrawn: { root: HTMLElement; drawn: () => void } | undefined
+let undrawn: (() => void) | undefined
 resetFirstPaint()
 
 /**
@@ -29,16 +29,20 @@ export function limitFirstPaint(): void {
  * board out once with its cards, rather than empty first and again a moment later. The launch screen covers it on
  * phones; in a browser the page stays blank as long.
  */
-export function holdFirstDraw(root: HTMLElement): Promise<void> {
-  root.style.contentVisibility = 'hidden'
+export function holdFirstDraw(hold: () => () => void): Promise<void> {
+  const release = hold()
   setTimeout(drawFirst, FIRST_DRAW_LIMIT_MS)
-  return new Promise((drawn) => (undrawn = { root, drawn }))
+  return new Promise((drawn) => {
+    undrawn = () => {
+      release()
+      drawn()
+    }
+  })
 }
 
 /** The first lists are in the page (or the wait is over): the app is drawn. */
 export function drawFirst(): void {
-  undrawn?.root.style.removeProperty('content-visibility')
-  undrawn?.drawn()
+  undrawn?.()
   undrawn = undefined
 }
 

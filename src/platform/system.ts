@@ -40,6 +40,11 @@ export function createSystem(): System {
     markLanguage: (code) => void (document.documentElement.lang = code),
     absoluteUrl: (address) => new URL(address, window.location.href).href,
     // A browser has neither: the plugins' web sides are not even loaded there.
+    holdDrawing() {
+      const root = document.getElementById('app')
+      root?.style.setProperty('content-visibility', 'hidden')
+      return () => root?.style.removeProperty('content-visibility')
+    },
     hideLaunchScreen() {
       if (Capacitor.isNativePlatform()) void SplashScreen.hide().catch(() => undefined)
     },

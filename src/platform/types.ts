@@ -107,6 +107,8 @@ export interface System {
   absoluteUrl(address: string): string
   /** Takes the launch screen away; it stays up until the first screen has rendered. */
   hideLaunchScreen(): void
+  /** Leaves the app's page undrawn (laid out and painted not at all) until the returned function is called. */
+  holdDrawing(): () => void
   /** White status-bar text (over a screen's own dark title bar) or the default dark text. */
   setStatusBarWhite(white: boolean): void
 }

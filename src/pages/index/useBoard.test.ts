@@ -116,18 +116,17 @@ describe('session check', () => {
 
   it('draws the held app once the first lists are in the page, and lets the held-back work begin at a quiet moment', async () => {
     resetFirstPaint()
-    const root = document.createElement('div')
-    void holdFirstDraw(root)
+    void holdFirstDraw(() => fake.system.holdDrawing())
     let painted = false
     void afterFirstPaint().then(() => (painted = true))
     fake.http.route('Rider.Orders.GetList', () => undefined)
     mountBoard().show()
     await flush()
-    expect([root.style.contentVisibility, painted]).toEqual(['hidden', false])
+    expect([fake.system.drawingHeld, painted]).toEqual([true, false])
     for (const call of fake.http.calls('Rider.Orders.GetList')) call.respond(accepted([]))
     // Well before the hold's own limit.
     await flush()
-    expect(root.style.contentVisibility).toBe('')
+    expect(fake.system.drawingHeld).toBe(false)
     await vi.waitFor(() => expect(painted).toBe(true))
   })
 

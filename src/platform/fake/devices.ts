@@ -28,6 +28,12 @@ export function fakeDevices() {
         this.markedLanguage = code
       },
       absoluteUrl: (address: string) => new URL(address, 'http://app.test/').href,
+      /** Whether the page is held undrawn. */
+      drawingHeld: false,
+      holdDrawing() {
+        this.drawingHeld = true
+        return () => void (this.drawingHeld = false)
+      },
       launchScreenHidden: 0,
       hideLaunchScreen() {
         this.launchScreenHidden += 1
