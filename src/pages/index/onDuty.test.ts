@@ -171,6 +171,19 @@ describe('order notices while the app is out of sight', () => {
     expect(fake.notifications.shown).toEqual([])
   })
 
+  it('in front, an offer fetches the new-task list first; the other two and the prompt follow its card', async () => {
+    const { notice } = await boardWithChannel()
+    const listTypes = () => fake.http.calls('Rider.Orders.GetList').map((call) => call.params.type)
+    const before = listTypes().length
+    newTasks = [SHOP]
+    await notice('orders_new')
+    expect(listTypes().slice(before)).toEqual(['1'])
+    expect(fake.audio.played).toEqual([])
+    await vi.advanceTimersByTimeAsync(100)
+    expect(listTypes().slice(before)).toEqual(['1', '2', '3'])
+    expect(fake.audio.played.map((played) => played.src)).toEqual(['/static/music/en/xindan-m.mp3'])
+  })
+
   it('a tap brings the board to the front on the new-task list', async () => {
     const { board, notice } = await boardWithChannel()
     launch(fake, createEngine('en'), createFakeIm())

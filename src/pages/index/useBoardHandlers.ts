@@ -19,7 +19,7 @@ export function useBoardHandlers(board: BoardContext) {
     selectTab: (index) => void (board.selectedIndex.value = index),
   })
   const alerts = useOrderAlerts(board.lists[0], () => userInfo()?.id)
-  const notices = useNotices({ OrdersGetList, offered: alerts.offered })
+  const notices = useNotices({ OrdersGetList, OrdersGetListNewFirst: board.OrdersGetListNewFirst, offered: alerts.offered })
   const showset = ref(false)
   const showKefu = ref(false)
   const position = usePosition({ OrdersGetList, showset, onDuty: () => is(userInfo()?.isrest, 0) })

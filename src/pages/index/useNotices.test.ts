@@ -14,8 +14,11 @@ let scope: EffectScope
 let notices: ReturnType<typeof useNotices>
 let fetches: number
 let offers: number
+/** Settles the board's new-task-first fetches asked for so far: the new card is shown, the other lists asked for. */
+let newFirst: Array<() => void>
 
 const flush = () => vi.advanceTimersByTimeAsync(0)
+const newCardShown = () => flush().then(() => newFirst.splice(0).forEach((settle) => settle()))
 const configReply = (chatserver = encypt(ADDRESS, config.socketAlphabet)) => () => accepted([{ chatserver, service_url: QR }])
 
 async function showBoard() {
@@ -31,8 +34,14 @@ beforeEach(() => {
   fake.http.route('Home.GetConfig', configReply())
   fetches = 0
   offers = 0
+  newFirst = []
+  const board = {
+    OrdersGetList: () => void (fetches += 1),
+    OrdersGetListNewFirst: () => new Promise<void>((settle) => newFirst.push(settle)),
+    offered: () => void (offers += 1),
+  }
   scope = effectScope()
-  notices = scope.run(() => useNotices({ OrdersGetList: () => void (fetches += 1), offered: () => void (offers += 1) }))!
+  notices = scope.run(() => useNotices(board))!
 })
 afterEach(() => scope.stop())
 
@@ -100,23 +109,34 @@ describe('configuration', () => {
     await showBoard()
     expect(fake.socket.open()).toHaveLength(1)
     fake.socket.connections.forEach((channel) => channel.receive('{"action":"orders_new"}'))
+    await newCardShown()
     expect(fake.audio.played).toHaveLength(1)
   })
 })
 
 describe('notices', () => {
   it.each([
-    ['{"action":"orders_new"}', '/static/music/xindan-m.mp3', 1],
-    ['{"action":"orders_dispatch"}', '/static/music/paidan-m.mp3', 1],
-    ['{"action":"orders_trans","type":1}', '/static/music/zhuandanSucs-m.mp3', 0],
-    ['{"action":"orders_trans","type":"3"}', '/static/music/zhuandanFail-m.mp3', 0],
-    ['{"action":"orders_refund"}', '/static/music/tuikuanCacle-m.mp3', 0],
-  ])('%s refreshes the lists and plays %s as the voice broadcast (offers announced: %i)', async (text, src, offered) => {
+    ['{"action":"orders_new"}', '/static/music/xindan-m.mp3'],
+    ['{"action":"orders_dispatch"}', '/static/music/paidan-m.mp3'],
+  ])('%s fetches the new-task list first, announces the offer, and plays %s once the new card is shown', async (text, src) => {
     await showBoard()
     fake.socket.connections[0].receive(text)
-    expect(fetches).toBe(1)
+    expect([fetches, newFirst.length, offers]).toEqual([0, 1, 1])
+    await flush()
+    expect(fake.audio.played).toEqual([])
+    await newCardShown()
     expect(fake.audio.played).toEqual([{ src, title: '语音播报', artist: 'Dawnplate骑手' }])
-    expect(offers).toBe(offered)
+  })
+
+  it.each([
+    ['{"action":"orders_trans","type":1}', '/static/music/zhuandanSucs-m.mp3'],
+    ['{"action":"orders_trans","type":"3"}', '/static/music/zhuandanFail-m.mp3'],
+    ['{"action":"orders_refund"}', '/static/music/tuikuanCacle-m.mp3'],
+  ])('%s refreshes the three lists at once and plays %s as the voice broadcast at once', async (text, src) => {
+    await showBoard()
+    fake.socket.connections[0].receive(text)
+    expect([fetches, newFirst.length, offers]).toEqual([1, 0, 0])
+    expect(fake.audio.played).toEqual([{ src, title: '语音播报', artist: 'Dawnplate骑手' }])
   })
 
   it.each([
@@ -141,7 +161,7 @@ describe('notices', () => {
   ])('ignores %s', async (text) => {
     await showBoard()
     fake.socket.connections[0].receive(text)
-    expect(fetches).toBe(0)
+    expect([fetches, newFirst.length]).toEqual([0, 0])
     expect(fake.audio.played).toEqual([])
   })
 
@@ -176,6 +196,7 @@ describe('reconnection', () => {
     await vi.advanceTimersByTimeAsync(10000)
     expect(fake.socket.connections).toHaveLength(2)
     first.receive('{"action":"orders_new"}')
+    expect(newFirst).toEqual([])
     expect(fake.audio.played).toEqual([])
     await vi.advanceTimersByTimeAsync(30000)
     expect(fake.socket.connections).toHaveLength(2)

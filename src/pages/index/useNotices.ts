@@ -24,17 +24,21 @@ export function promptFile(code: number, language: string): string | undefined {
   return Object.hasOwn(PROMPTS, code) ? PROMPT_FOLDERS[tableOfCode(language)] + PROMPTS[code] : undefined
 }
 
-/** What a notice asks of the board: its prompt code (none for a silent refresh) and whether an order was cancelled. */
+/**
+ * What a notice asks of the board: its prompt code (none for a silent refresh), whether it brings an order to the
+ * new-task list (offered or dispatched) and whether an order was cancelled.
+ */
 export interface NoticeEffect {
   prompt?: number
+  offered: boolean
   cancelled: boolean
 }
 
 const EFFECTS: Record<string, NoticeEffect> = {
-  orders_new: { prompt: 1, cancelled: false },
-  orders_dispatch: { prompt: 2, cancelled: false },
-  orders_refund: { prompt: 5, cancelled: true },
-  merchant_refund: { cancelled: true },
+  orders_new: { prompt: 1, offered: true, cancelled: false },
+  orders_dispatch: { prompt: 2, offered: true, cancelled: false },
+  orders_refund: { prompt: 5, offered: false, cancelled: true },
+  merchant_refund: { offered: false, cancelled: true },
 }
 const TRANSFER_PROMPTS: Record<string, number> = { '1': 3, '3': 4 }
 
@@ -49,7 +53,7 @@ export function noticeEffect(text: string): NoticeEffect | undefined {
   if (!notice || typeof notice !== 'object') return undefined
   if (notice.action === 'orders_trans') {
     const prompt = TRANSFER_PROMPTS[String(notice.type)]
-    return prompt ? { prompt, cancelled: false } : undefined
+    return prompt ? { prompt, offered: false, cancelled: false } : undefined
   }
   return typeof notice.action === 'string' && Object.hasOwn(EFFECTS, notice.action) ? EFFECTS[notice.action] : undefined
 }
@@ -80,7 +84,7 @@ export const CLOSE_NOTICE_CHANNEL = 'closeNoticeChannel'
  * The notice channel of the board: configuration, one channel at a time with its join message, reconnection after
  * an error, the spoken prompts, and the push client id.
  */
-export function useNotices(board: { OrdersGetList: () => void; offered: () => void }) {
+export function useNotices(board: { OrdersGetList: () => void; OrdersGetListNewFirst: () => Promise<void>; offered: () => void }) {
   const sckChatServer = ref('')
   const qrurl = ref('')
   const showcancleorder = ref(false)
@@ -106,8 +110,12 @@ export function useNotices(board: { OrdersGetList: () => void; offered: () => vo
   function onMessage(text: string) {
     const effect = noticeEffect(text)
     if (!effect) return
-    if (effect.prompt === 1 || effect.prompt === 2) board.offered()
-    if (effect.prompt) onPlayAudio(effect.prompt)
+    if (effect.offered) {
+      // The new-task request leaves first; the prompt waits with the other lists for the new card, so that its
+      // loading does not hold the card back.
+      void board.OrdersGetListNewFirst().then(() => play(effect.prompt))
+      board.offered()
+    } else if (effect.prompt) onPlayAudio(effect.prompt)
     else board.OrdersGetList()
     if (effect.cancelled) showcancleorder.value = true
   }
@@ -156,7 +164,11 @@ export function useNotices(board: { OrdersGetList: () => void; offered: () => vo
 
   function onPlayAudio(code: number) {
     board.OrdersGetList()
-    const src = promptFile(code, storedLanguage(platform()))
+    play(code)
+  }
+
+  function play(code: number | undefined) {
+    const src = code && promptFile(code, storedLanguage(platform()))
     if (src) platform().audio.play(src, { title: currentIndex().yuyinbobao, artist: currentIndex().title })
   }
 

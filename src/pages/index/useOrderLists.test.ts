@@ -1,6 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, type EffectScope } from 'vue'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import { accepted, refused } from '@/platform/fake/replies'
+import type { FakeRequest } from '@/platform/fake/http'
 import { order } from '@/domain/orders/fixtures'
 import type { Order } from '@/domain/orders/order'
 import { useOrderLists } from './useOrderLists'
@@ -99,6 +101,127 @@ describe('OrdersGetList', () => {
     await settle()
     expect(lists[1].value).toHaveLength(2)
     expect(fake.ui.toasts).toEqual([])
+  })
+})
+
+describe('OrdersGetListNewFirst', () => {
+  const envelope = { source: '1', uid: '1001', token: 't', lang: 'zh-cn' }
+  const queries = () => fake.http.calls('Rider.Orders.GetList').map((_, at) => fake.http.query('Rider.Orders.GetList', at))
+  const sentTypes = () => queries().map((query) => query.type)
+  const flushed = () => vi.advanceTimersByTimeAsync(0)
+  let quiet: Array<() => void>
+  /** Replies handled, then the first quiet moment after a paint: what waits for one runs. */
+  const quietAfterPaint = async () => {
+    await flushed()
+    quiet.splice(0).forEach((work) => work())
+    await flushed()
+  }
+  let scope: EffectScope
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    quiet = []
+    fake.timers.idle = (work) => {
+      quiet.push(work)
+      return () => void quiet.splice(quiet.indexOf(work) >>> 0, 1)
+    }
+    scope = effectScope()
+  })
+  afterEach(() => {
+    scope.stop()
+    vi.useRealTimers()
+  })
+
+  function start() {
+    const state = scope.run(setup)!
+    let asked = 0
+    const offer = () => void state.OrdersGetListNewFirst().then(() => (asked += 1))
+    return { ...state, offer, asked: () => asked }
+  }
+
+  it('asks for the new-task list alone, and for the other two at the first quiet moment after its reply', async () => {
+    const { lists, offer, asked } = start()
+    offer()
+    expect(queries()).toEqual([{ ...envelope, type: '1', p: '1' }])
+    listCalls(1)[0].respond(accepted([order({ id: 10 })]))
+    await flushed()
+    expect(lists[0].value.map((item) => item.id)).toEqual([10])
+    expect([sentTypes(), asked()]).toEqual([['1'], 0])
+    await quietAfterPaint()
+    expect(queries()).toEqual(['1', '2', '3'].map((type) => ({ ...envelope, type, p: '1' })))
+    expect(asked()).toBe(1)
+    for (const type of [2, 3]) listCalls(type)[0].respond(accepted([order({ id: type * 10 })]))
+    await vi.advanceTimersByTimeAsync(300)
+    expect(lists.map((list) => list.value.map((item) => item.id))).toEqual([[10], [20], [30]])
+    expect(sentTypes()).toEqual(['1', '2', '3'])
+  })
+
+  it.each([
+    ['refused', (call: FakeRequest) => call.respond(refused('busy'))],
+    ['lost', (call: FakeRequest) => call.fail()],
+  ])('still asks for the other two when the new-task reply is %s, and the next offer asks again at once', async (_name, end) => {
+    const { offer, asked } = start()
+    offer()
+    end(listCalls(1)[0])
+    await quietAfterPaint()
+    expect([sentTypes(), asked()]).toEqual([['1', '2', '3'], 1])
+    offer()
+    expect(sentTypes()).toEqual(['1', '2', '3', '1'])
+  })
+
+  it('asks for the other two 300 ms after the call while the new-task reply is slow, and not again when it comes', async () => {
+    const { lists, offer, asked } = start()
+    offer()
+    await vi.advanceTimersByTimeAsync(299)
+    expect(sentTypes()).toEqual(['1'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect([sentTypes(), asked()]).toEqual([['1', '2', '3'], 1])
+    listCalls(1)[0].respond(accepted([order({ id: 10 })]))
+    await quietAfterPaint()
+    expect(lists[0].value.map((item) => item.id)).toEqual([10])
+    expect([sentTypes(), asked()]).toEqual([['1', '2', '3'], 1])
+  })
+
+  it('merges a burst of offers into one follow-up per list, which answers the newest', async () => {
+    const { lists, offer, asked } = start()
+    for (let notice = 0; notice < 5; notice += 1) offer()
+    expect(sentTypes()).toEqual(['1'])
+    listCalls(1)[0].respond(accepted([order({ id: 1 })]))
+    await quietAfterPaint()
+    // The new-task follow-up answers the four later notices; the first notice's other two lists go now.
+    expect([sentTypes(), asked()]).toEqual([['1', '1', '2', '3'], 1])
+    listCalls(1)[1].respond(accepted([order({ id: 1 }), order({ id: 2 })]))
+    await quietAfterPaint()
+    // Lists 2 and 3 are still on their way: the four later notices share one follow-up each.
+    expect([sentTypes(), asked()]).toEqual([['1', '1', '2', '3'], 5])
+    for (const type of [2, 3]) listCalls(type)[0].respond(accepted([order({ id: type * 10 })]))
+    await flushed()
+    expect(sentTypes()).toEqual(['1', '1', '2', '3', '2', '3'])
+    for (const type of [2, 3]) listCalls(type)[1].respond(accepted([order({ id: type * 10 + 1 })]))
+    await vi.advanceTimersByTimeAsync(300)
+    expect(lists.map((list) => list.value.map((item) => item.id))).toEqual([[1, 2], [21], [31]])
+    expect(sentTypes()).toHaveLength(6)
+  })
+
+  it('asks for the three lists at once while the app is out of sight, where no card is painted', async () => {
+    fake.notifications.background = true
+    const { offer, asked } = start()
+    offer()
+    expect(sentTypes()).toEqual(['1', '2', '3'])
+    await flushed()
+    expect(asked()).toBe(1)
+  })
+
+  it('asks for nothing more once the board has gone', async () => {
+    const { offer, asked } = start()
+    offer()
+    offer()
+    listCalls(1)[0].respond(accepted([]))
+    await flushed()
+    scope.stop()
+    await quietAfterPaint()
+    await vi.advanceTimersByTimeAsync(300)
+    expect([sentTypes(), asked()]).toEqual([['1', '1'], 0])
   })
 })
 

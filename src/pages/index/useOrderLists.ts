@@ -1,4 +1,4 @@
-import { shallowRef, type ShallowRef } from 'vue'
+import { onScopeDispose, shallowRef, type ShallowRef } from 'vue'
 import { platform, type Unsubscribe } from '@/platform'
 import { NB } from '@/services/nb'
 import type { Order } from '@/domain/orders/order'
@@ -6,8 +6,12 @@ import { carryDistances, keepUnchanged, LIST_INDEXES, LISTS, type ListIndex } fr
 import { distanceChanges, storedSpot, type Spot } from '@/domain/orders/distances'
 import { createDistanceTexts } from '@/components/defaultcell/distanceTexts'
 import type { ListReply } from './earlyLists'
+import { quietAfter } from './quietAfter'
 
 export type ListRefs = readonly [ShallowRef<readonly Order[]>, ShallowRef<readonly Order[]>, ShallowRef<readonly Order[]>]
+
+/** The longest the other two lists of an offer wait for the new-task reply and its paint. */
+const NEW_FIRST_LIMIT_MS = 300
 
 const ordersOf = (info: unknown): Order[] =>
   Array.isArray(info) ? info.filter((item): item is Order => !!item && typeof item === 'object') : []
@@ -109,13 +113,39 @@ export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[
     return Promise.all(LIST_INDEXES.map((index) => fetchList(index, early?.[index]))).then(() => undefined)
   }
 
+  // Offers whose other two lists still wait for the new card; dropped with the board.
+  const waiting = new Set<Unsubscribe>()
+  onScopeDispose(() => waiting.forEach((cancel) => cancel()), true)
+
+  /**
+   * The lists after an order was offered or dispatched to the rider. It shows up in the new-task list, so that list
+   * goes first and the other two at the first quiet moment after its reply has been handled (300 ms after the call at
+   * the latest): their replies would otherwise queue beside it on the phone's one thread and hold the new card back.
+   * Out of sight nothing is painted and the three go at once. Resolves when the other two have been asked for.
+   */
+  function OrdersGetListNewFirst(): Promise<void> {
+    if (platform().notifications.inBackground()) {
+      void OrdersGetList()
+      return Promise.resolve()
+    }
+    return new Promise((resolve) => {
+      const cancel = quietAfter(fetchList(0), NEW_FIRST_LIMIT_MS, () => {
+        waiting.delete(cancel)
+        void fetchList(1)
+        void fetchList(2)
+        resolve()
+      })
+      waiting.add(cancel)
+    })
+  }
+
   /** The periodic run: distances from the stored position, when there is one. */
   async function recompute() {
     const spot = storedSpot(await platform().storage.getAsync('mylocation'))
     if (spot) CalculateDistance(spot.longitude, spot.latitude)
   }
 
-  return { lists, distanceTexts, OrdersGetList, CalculateDistance, recompute }
+  return { lists, distanceTexts, OrdersGetList, OrdersGetListNewFirst, CalculateDistance, recompute }
 }
 
 export type OrderListsState = ReturnType<typeof useOrderLists>
