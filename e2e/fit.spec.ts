@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, shownTables } from './fixtures'
+import { test, expect, orderCard, shownTables } from './fixtures'
 import { screens, CENTRE } from './a11y/screens'
 import { textOverflows } from './fit/overflow'
 import { catalogueTexts } from './a11y/checks'
@@ -71,6 +71,19 @@ for (const language of languages) {
         return input.getBoundingClientRect().top - messages[messages.length - 1].getBoundingClientRect().bottom
       })
     await expect.poll(gap).toBeGreaterThanOrEqual(0)
+  })
+}
+
+/** Some 13,800 km from the seeded orders: distances of five digits of kilometres. */
+const FAR = { latitude: 40.7128, longitude: -74.006 }
+
+for (const language of languages) {
+  test(`board in ${language.code}: distances of thousands of kilometres show whole`, async ({ page }) => {
+    await page.context().setGeolocation(FAR)
+    const board = screens.find((screen) => screen.name === 'board')!
+    await atRest(page, await board.open(page, { ...language.records, mylocation: FAR }))
+    await expect(orderCard(page, 3001).getByTestId('card-first-distance')).toHaveText(/^\d{5}\.\dkm$/)
+    expect(await textOverflows(page, language.labels)).toEqual([])
   })
 }
 

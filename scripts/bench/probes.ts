@@ -18,6 +18,8 @@ export function installProbes(): void {
     shown: undefined,
     watchRows: () => undefined,
     watchCards: () => undefined,
+    pickText: () => false,
+    changeText: () => undefined,
   }
   scope.__bench = bench
 
@@ -148,6 +150,23 @@ export function installProbes(): void {
       observer.observe(list, { childList: true, subtree: true, characterData: true, attributes: true })
     }
   }
+
+  // One text with a digit, wholly on screen, that `changeText` changes by hand as a moving rider would: its last digit.
+  let picked: Text | undefined
+  bench.pickText = (selector: string) => {
+    const onScreen = (element: Element) => {
+      const box = element.getBoundingClientRect()
+      return box.height > 0 && box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth
+    }
+    const element = Array.from(document.querySelectorAll(selector)).find((candidate) => /\d/.test(candidate.textContent ?? '') && onScreen(candidate))
+    picked = element?.firstChild instanceof Text ? element.firstChild : undefined
+    return picked !== undefined
+  }
+  bench.changeText = (mark: string) => {
+    if (!picked) return
+    performance.mark(mark)
+    picked.data = picked.data.replace(/\d(?=\D*$)/, (digit) => String((Number(digit) + 1) % 10))
+  }
 }
 
 export interface BenchProbes {
@@ -168,6 +187,10 @@ export interface BenchProbes {
   shown: number | undefined
   watchRows(selector: string, count: number): void
   watchCards(listSelector: string, cardSelector: string): void
+  /** Picks a text on screen among `selector`; false when none has a digit to change. */
+  pickText(selector: string): boolean
+  /** Changes the picked text, marked in the trace as `mark`. */
+  changeText(mark: string): void
 }
 
 declare global {

@@ -2,7 +2,7 @@ import { withSession, type Session } from './browser'
 import { appAt, channelJoined, prepareSignedIn, type Position } from './app'
 import { board, newTaskCards, photoScreen } from './board'
 import { coldStart } from './measures/coldStart'
-import { distanceTicks } from './measures/tick'
+import { distanceTicks, oneTextFrames } from './measures/tick'
 import { domCounters, heap, leftovers, pushNotices, visitScreens } from './measures/memory'
 import { heapParts } from './measures/heapSnapshot'
 import { fixtureBytes, makeFixture, uploadBytes } from './measures/photo'
@@ -34,7 +34,8 @@ export const tickFigures = (position: Position) =>
     withSession({ position }, async (session) => {
       await prepareSignedIn(session.page, position, () => admin('seedOrders', { perList: PER_LIST }))
       await session.page.goto(appAt(board.path))
-      return tickRows(await distanceTicks(session, position, PER_LIST, TICKS))
+      const ticks = await distanceTicks(session, position, PER_LIST, TICKS)
+      return tickRows(ticks, await oneTextFrames(session, TICKS).catch(reasonOf))
     }),
   )
 

@@ -1,7 +1,7 @@
 import type { Session } from '../browser'
 import type { Position } from '../app'
 import { board } from '../board'
-import { busyBetween, eventsNamed, mainTasks, parseTrace, periodicFires, taskAt } from './trace'
+import { busyBetween, eventsNamed, mainTasks, parseTrace, periodicFires, taskAt, timesNamed } from './trace'
 
 const PERIOD_MS = 5000
 /** How long after a tick its DOM update (Vue's patch, style, layout, paint) is looked for. */
@@ -109,5 +109,32 @@ export async function distanceTicks(session: Session, start: Position, perList: 
       distanceNodes: near(probes.touched).filter((change) => change.distance).length,
       otherNodes: near(probes.touched).filter((change) => !change.distance).length,
     }
+  })
+}
+
+/** Hand-made changes come this far apart: the frame of one is long over before the next, its quiet window between. */
+const CHANGE_EVERY_MS = 1000
+const CHANGE_MARK = 'bench: distance text changed by hand'
+
+/**
+ * The main-thread time after one distance text on screen changes by hand, on the same board with no tick and no
+ * move: the floor that any tick which changes a shown text pays for the browser to draw it. Measured as the tick's
+ * DOM update is (the same window, less an equal quiet one).
+ */
+export async function oneTextFrames(session: Session, changes: number): Promise<number[]> {
+  const { page, browser } = session
+  const texts = board.lists.map((list) => `${list} [data-testid$="-distance"]`).join(',')
+  if (!(await page.evaluate((selector) => window.__bench.pickText(selector), texts))) throw new Error('no distance text with a digit on screen')
+  await browser.startTracing(page, { categories: [...CATEGORIES, 'blink.user_timing'] })
+  for (let change = 0; change < changes; change += 1) {
+    await page.evaluate((mark) => window.__bench.changeText(mark), CHANGE_MARK)
+    await page.waitForTimeout(CHANGE_EVERY_MS)
+  }
+  const events = parseTrace(await browser.stopTracing())
+  const tasks = mainTasks(events)
+  return timesNamed(events, CHANGE_MARK).map((mark) => {
+    const task = taskAt(tasks, mark) ?? { start: mark, end: mark }
+    const quietFrom = mark + CHANGE_EVERY_MS / 2
+    return Math.max(0, busyBetween(tasks, task.end, task.end + UPDATE_WINDOW_MS) - busyBetween(tasks, quietFrom, quietFrom + UPDATE_WINDOW_MS))
   })
 }

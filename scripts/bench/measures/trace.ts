@@ -52,6 +52,15 @@ export function eventsNamed(events: TraceEvent[], name: string): Task[] {
     .sort((a, b) => a.start - b.start)
 }
 
+/** Times (ms) of the events of one name on the page's main thread, instants (such as marks) included, in time order. */
+export function timesNamed(events: TraceEvent[], name: string): number[] {
+  const { pid, tid } = mainThread(events)
+  return events
+    .filter((event) => event.pid === pid && event.tid === tid && event.name === name)
+    .map((event) => ms(event.ts))
+    .sort((a, b) => a - b)
+}
+
 /** Start times (ms) of the firings of the timers that repeat every `periodMs`. */
 export function periodicFires(events: TraceEvent[], periodMs: number): number[] {
   const { pid, tid } = mainThread(events)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardButtons, cardDistances, cardView, navigationTarget } from './card'
+import { cardButtons, cardDistanceTexts, cardView, navigationTarget } from './card'
 import { historyView } from './history'
 import { order } from './fixtures'
 import type { ListIndex } from './lists'
@@ -93,7 +93,8 @@ describe('card distances', () => {
     ['a trip distance of 0 is not shown', {}, { myDistance: '850m', allDistance: 0 }, { first: '850m', trip: undefined }],
     ['both are shown from the fields given, not from the record', { myDistance: '9m' }, { myDistance: '1.1km', allDistance: '2.3km' }, { first: '1.1km', trip: '2.3km' }],
   ] as const)('%s', (_, fields, distances, expected) => {
-    expect(cardDistances(order(fields), distances)).toEqual(expected)
+    const texts = cardDistanceTexts(order(fields))
+    expect({ first: texts.first(distances), trip: texts.trip(distances) }).toEqual(expected)
   })
 })
 

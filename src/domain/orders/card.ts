@@ -100,10 +100,20 @@ export function stopRows(order: Order): StopRows {
   }
 }
 
-/** The distance texts a card shows beside its stops, from the order's current distance fields. */
-export function cardDistances(order: Order, fields: Pick<Order, 'myDistance' | 'allDistance'>): { first?: string; trip?: string } {
-  return { first: noShopCoordinates(order) ? undefined : fields.myDistance, trip: shownTrip(fields.allDistance) }
+type Distances = Pick<Order, 'myDistance' | 'allDistance'>
+
+/** How a card reads the two distance texts beside its stops from the order's current distance fields. */
+export interface CardDistanceTexts {
+  first: (fields: Distances) => string | undefined
+  trip: (fields: Distances) => string | undefined
 }
+
+const noText = () => undefined
+const firstDistance = (fields: Distances) => fields.myDistance
+const tripDistance = (fields: Distances) => shownTrip(fields.allDistance)
+
+/** Chosen once per record: a tick reads each text with no rule left to decide. */
+export const cardDistanceTexts = (order: Order): CardDistanceTexts => ({ first: noShopCoordinates(order) ? noText : firstDistance, trip: tripDistance })
 
 /** Everything one card shows but its distances, top to bottom, as a plain function of the order, the mode and the rider. */
 export function cardView(order: Order, mode: ListIndex, riderId: unknown): CardView {

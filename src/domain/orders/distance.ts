@@ -24,10 +24,14 @@ export function pointAt(longitude: unknown, latitude: unknown): Point {
 
 /** Metres between two WGS-84 points (Andoyer's approximation); 0 for identical or unusable points. */
 export function metresBetween(p: Point, q: Point): number {
-  // The sines of half the sum and half the differences, by the angle addition rules.
-  const sf = (p.sinLat * q.cosLat + p.cosLat * q.sinLat) ** 2
-  const sg = (p.sinLat * q.cosLat - p.cosLat * q.sinLat) ** 2
-  const sl = (p.sinLng * q.cosLng - p.cosLng * q.sinLng) ** 2
+  // The sines of half the sum and half the differences, by the angle addition rules, squared (x * x is x ** 2 to
+  // the bit, without a call to pow).
+  const sinF = p.sinLat * q.cosLat + p.cosLat * q.sinLat
+  const sinG = p.sinLat * q.cosLat - p.cosLat * q.sinLat
+  const sinL = p.sinLng * q.cosLng - p.cosLng * q.sinLng
+  const sf = sinF * sinF
+  const sg = sinG * sinG
+  const sl = sinL * sinL
   const s = sg * (1 - sl) + (1 - sf) * sl
   const c = (1 - sg) * (1 - sl) + sf * sl
   const w = Math.atan(Math.sqrt(s / c))
@@ -51,21 +55,40 @@ export function fomatFloat(value: number, digits: number): string {
 
 const tenthsOf = (metres: number) => Math.round((metres / 1000) * 10)
 
-/** Whole metres as shown on a card: 1000 → "1000m", 1001 → "1.0km". */
-export function distanceText(metres: number): string {
-  if (metres > 1000) return fomatFloat(metres / 1000, 1) + 'km'
-  return String(Number(metres.toPrecision(15))) + 'm'
+/**
+ * Whole numbers below this have at most 15 digits: they print the same at 15 significant digits, and a tenth of one
+ * prints as its digits with a point before the last (a double is far finer than a tenth there).
+ */
+const FIFTEEN_DIGITS = 1e15
+
+/** `fomatFloat(metres / 1000, 1)` + "km" from the whole tenths: the tick prints most texts anew, without a split. */
+function kilometres(metres: number, tenths: number): string {
+  if (!(tenths < FIFTEEN_DIGITS)) return fomatFloat(metres / 1000, 1) + 'km'
+  const tenth = tenths % 10
+  return `${(tenths - tenth) / 10}.${tenth}km`
 }
 
-const showSame = (a: number, b: number) => a === b || (a > 1000 && b > 1000 && tenthsOf(a) === tenthsOf(b))
+/** Metres as printed at 15 significant digits; whole metres (all a tick measures) are exact at that already. */
+const metresText = (metres: number) =>
+  (Number.isInteger(metres) && metres > -FIFTEEN_DIGITS ? String(metres) : String(Number(metres.toPrecision(15)))) + 'm'
+
+/** Whole metres as shown on a card: 1000 → "1000m", 1001 → "1.0km". */
+export function distanceText(metres: number): string {
+  return metres > 1000 ? kilometres(metres, tenthsOf(metres)) : metresText(metres)
+}
 
 /** `distanceText` for one distance that is measured again and again: its text is printed only when it reads differently. */
 export function distanceTextOf(): (metres: number) => string {
   let last = NaN
+  // NaN up to 1000 m, where every metre reads differently.
+  let lastTenths = NaN
   let text = ''
   return (metres) => {
-    if (!showSame(last, metres)) text = distanceText(metres)
+    if (metres === last) return text
+    const tenths = metres > 1000 ? tenthsOf(metres) : NaN
+    if (tenths !== lastTenths) text = Number.isNaN(tenths) ? metresText(metres) : kilometres(metres, tenths)
     last = metres
+    lastTenths = tenths
     return text
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { distanceChanges, orderDistances } from './distances'
+import { orderDistances, updateDistances } from './distances'
 import { carryDistances } from './lists'
 import { northOfShop, order } from './fixtures'
 import { countDist } from './distance'
@@ -46,21 +46,22 @@ describe('orderDistances', () => {
   })
 })
 
-describe('distanceChanges', () => {
-  it('lists only the orders whose texts differ from those seen from the new spot, leaving the records as they are', () => {
-    const near = { ...order({ id: 1 }), myDistance: '0m', allDistance: '2.0km' }
-    const far = { ...order({ id: 2, f_lat: '16.9' }), myDistance: '0m', allDistance: '2.0km' }
-    const changes = distanceChanges([near, far], 0, shop)
-    expect(changes).toEqual([{ order: far, fields: orderDistances(far, 0, shop) }])
-    expect(changes[0].fields.myDistance).not.toBe('0m')
-    expect(far.myDistance).toBe('0m')
-    expect(distanceChanges([near], 0, shop)).toEqual([])
+describe('updateDistances', () => {
+  it('writes the texts seen from the spot into the records whose texts differ, and into no other', () => {
+    // A frozen record throws when it is written.
+    const near = Object.freeze({ ...order({ id: 1 }), myDistance: '0m', allDistance: '2.0km' as const })
+    const far = { ...order({ id: 2, f_lat: '16.9' }), myDistance: '0m', allDistance: '2.0km' as const }
+    expect(updateDistances([near, far], 0, shop)).toBe(true)
+    expect(far).toMatchObject(orderDistances(order({ id: 2, f_lat: '16.9' }), 0, shop))
+    expect(far.myDistance).not.toBe('0m')
+    expect(updateDistances([near, far], 0, shop)).toBe(false)
   })
 
   it('refreshes the trip distance when only the route length changed', () => {
     const held = { ...order(), ...orderDistances(order(), 0, shop) }
     const rerouted = { ...held, extra: { ...held.extra, distance: '3500' } }
-    expect(distanceChanges([rerouted], 0, shop)).toEqual([{ order: rerouted, fields: { myDistance: '0m', allDistance: '3.5km' } }])
+    expect(updateDistances([rerouted], 0, shop)).toBe(true)
+    expect(rerouted).toMatchObject({ myDistance: '0m', allDistance: '3.5km' })
   })
 })
 

@@ -16,6 +16,8 @@ interface Plan {
   merchant: boolean
   /** The service's route distance, when it gave a usable one. */
   route: number | undefined
+  /** From the customer to the store (a type-6 trip in the pickup list): no position changes it. */
+  storeToCustomer?: number
   myText: (metres: number) => string
   tripText: (metres: number) => string
 }
@@ -41,33 +43,57 @@ function planOf(order: Order): Plan {
   return plan
 }
 
+/** The plans of a list in its order, made when the list is first measured: a tick looks up no record. */
+const listPlans = new WeakMap<readonly Order[], readonly Plan[]>()
+
+function plansOf(list: readonly Order[]): readonly Plan[] {
+  let listed = listPlans.get(list)
+  if (!listed) listPlans.set(list, (listed = list.map(planOf)))
+  return listed
+}
+
 const metres = (from: Point, to: Point) => Math.trunc(metresBetween(from, to))
+
+const firstStopText = (plan: Plan, list: ListIndex, toFirstStop: number) => (list === 2 && plan.merchant ? '---' : plan.myText(toFirstStop))
+
+function tripText(plan: Plan, list: ListIndex, at: Point, toFirstStop: number): string | 0 {
+  if (plan.merchant && list === 1) return plan.tripText((plan.storeToCustomer ??= metres(plan.destination, plan.first)))
+  if (plan.merchant && list === 2) return plan.tripText(metres(at, plan.destination))
+  // The trip: the way to the first stop plus the route distance, or 0 when the service gave none.
+  return plan.route === undefined ? 0 : plan.tripText(toFirstStop + plan.route)
+}
 
 /** `myDistance` and `allDistance` of one order of list `list`, seen from `at`. */
 export function orderDistances(order: Order, list: ListIndex, at: Spot): DistanceFields {
-  return distancesFrom(planOf(order), list, pointAt(at.longitude, at.latitude))
-}
-
-function distancesFrom(plan: Plan, list: ListIndex, at: Point): DistanceFields {
-  const toFirstStop = metres(at, plan.target)
-  const myDistance = list === 2 && plan.merchant ? '---' : plan.myText(toFirstStop)
-  if (plan.merchant && list === 1) return { myDistance, allDistance: plan.tripText(metres(plan.destination, plan.first)) }
-  if (plan.merchant && list === 2) return { myDistance, allDistance: plan.tripText(metres(at, plan.destination)) }
-  // The trip: the way to the first stop plus the route distance, or 0 when the service gave none.
-  return { myDistance, allDistance: plan.route === undefined ? 0 : plan.tripText(toFirstStop + plan.route) }
+  const plan = planOf(order)
+  const from = pointAt(at.longitude, at.latitude)
+  const toFirstStop = metres(from, plan.target)
+  return { myDistance: firstStopText(plan, list, toFirstStop), allDistance: tripText(plan, list, from, toFirstStop) }
 }
 
 export type DistanceFields = Pick<Order, 'myDistance' | 'allDistance'>
 
-/** The orders of list `index` whose distance fields, seen from `at`, differ from those they hold, with the new fields. */
-export function distanceChanges(list: readonly Order[], index: ListIndex, at: Spot): Array<{ order: Order; fields: DistanceFields }> {
-  const changes: Array<{ order: Order; fields: DistanceFields }> = []
+/**
+ * Writes into the records of list `index` their distance fields seen from `at`, where their texts change; true when
+ * any did. Nothing is made for an order whose texts stay: a tick measures every listed order, a rider standing
+ * still changes none.
+ */
+export function updateDistances(list: readonly Order[], index: ListIndex, at: Spot): boolean {
   const from = pointAt(at.longitude, at.latitude)
-  for (const order of list) {
-    const fields = distancesFrom(planOf(order), index, from)
-    if (fields.myDistance !== order.myDistance || fields.allDistance !== order.allDistance) changes.push({ order, fields })
+  const listed = plansOf(list)
+  let changed = false
+  for (let position = 0; position < list.length; position += 1) {
+    const order = list[position]
+    const plan = listed[position]
+    const toFirstStop = metres(from, plan.target)
+    const myDistance = firstStopText(plan, index, toFirstStop)
+    const allDistance = tripText(plan, index, from, toFirstStop)
+    if (myDistance === order.myDistance && allDistance === order.allDistance) continue
+    order.myDistance = myDistance
+    order.allDistance = allDistance
+    changed = true
   }
-  return changes
+  return changed
 }
 
 /** The stored position record as a spot, or undefined when there is none. */

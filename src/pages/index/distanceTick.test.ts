@@ -128,4 +128,38 @@ describe('distance tick', () => {
     skippedChange(card, false)
     expect(shown()).toBe('540m')
   })
+
+  it('shows the carried texts of a changed record that a reply brings, in the same text node', async () => {
+    const near = order({ id: 1, f_lat: String(northOfShop(-500).latitude) })
+    const { wrapper, state } = await pickupBoard([near])
+    const start = northOfShop(0)
+    state.CalculateDistance(start.longitude, start.latitude)
+    await new Promise<void>((resolve) => fake.timers.idle(resolve))
+    const text = wrapper.find('[data-order-id="1"] [data-testid="card-first-distance"]').element.firstChild
+
+    fake.storage.set('pickupArray', [{ ...near, myDistance: '1.2km', allDistance: '3.4km' }])
+    fake.http.route('Rider.Orders.GetList', (request) => accepted(request.params.type === '2' ? [{ ...near, f_name: 'Renamed shop' }] : []))
+    await state.OrdersGetList()
+    await settle()
+    expect([texts(wrapper, 1, 'card-first-distance'), texts(wrapper, 1, 'card-trip-distance')]).toEqual(['1.2km', '3.4km'])
+    expect(wrapper.find('[data-order-id="1"] [data-testid="card-first-distance"]').element.firstChild).toBe(text)
+  })
+
+  it('widens the box for a text longer than "999.9km", and puts a shorter one back into it', async () => {
+    const { wrapper, state } = await pickupBoard([order({ id: 1, f_lat: String(northOfShop(-500).latitude) })])
+    const first = () => wrapper.find('[data-order-id="1"] [data-testid="card-first-distance"]')
+    const steps = [
+      [0, /^500m$/, false],
+      [799_500, /^\d{3}\.\dkm$/, false],
+      [1_199_500, /^\d{4}\.\dkm$/, true],
+      [20, /^520m$/, false],
+    ] as const
+    for (const [metres, text, wide] of steps) {
+      const at = northOfShop(metres)
+      state.CalculateDistance(at.longitude, at.latitude)
+      await settle()
+      expect(first().text()).toMatch(text)
+      expect(first().classes('stop__distance--wide')).toBe(wide)
+    }
+  })
 })

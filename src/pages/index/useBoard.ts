@@ -90,7 +90,7 @@ export function useBoard(parts: BoardParts, makeActions: MakeActions) {
     selectedIndex.value = 0
     void platform().nav.home()
   })
-  const stopTimer = platform().timers.every(DISTANCE_TIMER, DISTANCE_EVERY_MS, () => void orderLists.recompute())
+  const stopTimer = platform().timers.every(DISTANCE_TIMER, DISTANCE_EVERY_MS, orderLists.recompute)
   if (storedSession(platform())) actions.loaded?.()
   onScopeDispose(() => {
     alive = false

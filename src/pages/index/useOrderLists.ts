@@ -3,7 +3,7 @@ import { platform, type Unsubscribe } from '@/platform'
 import { NB } from '@/services/nb'
 import type { Order } from '@/domain/orders/order'
 import { carryDistances, keepUnchanged, LIST_INDEXES, LISTS, type ListIndex } from '@/domain/orders/lists'
-import { distanceChanges, storedSpot, type Spot } from '@/domain/orders/distances'
+import { storedSpot, updateDistances, type Spot } from '@/domain/orders/distances'
 import { createDistanceTexts } from '@/components/defaultcell/distanceTexts'
 import type { ListReply } from './earlyLists'
 import { quietAfter } from './quietAfter'
@@ -19,8 +19,8 @@ const ordersOf = (info: unknown): Order[] =>
 /**
  * The board's three order lists with their distances. Each list is replaced as a whole and handed to its card list;
  * a reply keeps the records that did not change, and `handOver` is not called when nothing changed, so the cards of
- * unchanged orders are left alone. Distances change in place: the records keep their identity and the cards see the
- * new texts through `distanceTexts` alone.
+ * unchanged orders are left alone. Distances change in place: the records keep their identity and the cards in sight
+ * see the new texts through `distanceTexts` alone.
  */
 export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[]) => void) {
   const lists: ListRefs = [shallowRef([]), shallowRef([]), shallowRef([])]
@@ -67,12 +67,8 @@ export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[
       if (last?.list === current && last.at.longitude === longitude && last.at.latitude === latitude) continue
       const at = { longitude, latitude }
       computed[index] = { list: current, at }
-      const changes = distanceChanges(current, index, at)
-      if (!changes.length) continue
-      for (const { order, fields } of changes) {
-        Object.assign(order, fields)
-        distanceTexts.set(index, order, fields)
-      }
+      if (!updateDistances(current, index, at)) continue
+      distanceTexts.changed(index)
       storeLater(index, current)
     }
   }
@@ -139,9 +135,9 @@ export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[
     })
   }
 
-  /** The periodic run: distances from the stored position, when there is one. */
-  async function recompute() {
-    const spot = storedSpot(await platform().storage.getAsync('mylocation'))
+  /** The periodic run: distances from the stored position, when there is one (read from the mirror, in the same task). */
+  function recompute() {
+    const spot = storedSpot(platform().storage.get('mylocation'))
     if (spot) CalculateDistance(spot.longitude, spot.latitude)
   }
 
