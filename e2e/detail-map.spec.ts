@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, admin, openSignedIn, orderCard, screenAtRest } from './fixtures'
+import { test, expect, admin, openSignedIn, orderCard, screenAtRest, openList } from './fixtures'
 import { centreOf, missBy, pinPoint, shownMap, turnPhoneAndBack, worldPixel, type Spot } from './mapGeometry'
 
 // Merchant order 3102 waits at its store, so its route leads from the rider to the store.
@@ -16,7 +16,7 @@ const stopPin = (page: Page) => map(page).locator('.leaflet-marker-icon[src*="zh
 async function openDetail(page: Page, how: 'board' | 'address', rider: Spot) {
   if (how === 'address') return openSignedIn(page, { path: `/pages/detailmap/index?oid=${ORDER}`, records: { mylocation: rider } })
   await openSignedIn(page, { records: { mylocation: rider } })
-  await page.getByTestId('board-tab-1').click()
+  await openList(page, 1)
   await orderCard(page.getByTestId('order-list-1'), ORDER).click()
 }
 

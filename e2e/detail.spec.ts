@@ -1,4 +1,4 @@
-import { test, expect, admin, openSignedIn, orderCard, toast } from './fixtures'
+import { test, expect, admin, openSignedIn, orderCard, toast, openList } from './fixtures'
 
 // The rider stands at the store of merchant order 3102, about 1.1 km from its customer.
 const AT_STORE = { latitude: 16.8641, longitude: 96.1961 }
@@ -9,7 +9,7 @@ const step = (page: import('@playwright/test').Page) => page.getByTestId('detail
 
 test('a merchant order opened from the board goes from "report to the store" to "completed" on its detail screen', async ({ page }) => {
   await openSignedIn(page, { records: { mylocation: AT_STORE } })
-  await page.getByTestId('board-tab-1').click()
+  await openList(page, 1)
   await orderCard(page.getByTestId('order-list-1'), 3102).click()
   await expect(page).toHaveURL(/\/pages\/detailmap\/index\?oid=3102$/)
 
@@ -82,7 +82,7 @@ test('an order the service refuses shows its message and returns to the board a 
   await openSignedIn(page, { records: { mylocation: AT_STORE } })
   // The card opens order 3101; the request asks the service for an order that is not there.
   await page.route('**/api/?s=Rider.Orders.GetDetail*', (route) => route.continue({ url: route.request().url().replace('oid=3101', 'oid=999999') }))
-  await page.getByTestId('board-tab-1').click()
+  await openList(page, 1)
   await orderCard(page.getByTestId('order-list-1'), 3101).click()
   await expect(toast(page)).toHaveText('订单不存在')
   await expect(page).toHaveURL(/detailmap/)

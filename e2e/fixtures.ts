@@ -86,6 +86,17 @@ export const pageTurn = (page: Page) =>
     port2.postMessage(0)
   }))
 
+/**
+ * Taps a board tab and waits until its page stands still in view: a tap on a page that is still gliding only stops the
+ * glide, as a finger on a moving list does.
+ */
+export async function openList(page: Page, index: number): Promise<void> {
+  await page.getByTestId(`board-tab-${index}`).click()
+  const atRest = (track: Element, wanted: number) =>
+    !track.classList.contains('pages--moving') && Math.abs(track.scrollLeft - wanted * track.clientWidth) < 1
+  await expect.poll(() => page.getByTestId('board-pages').evaluate(atRest, index)).toBe(true)
+}
+
 /** Waits until exactly one screen is shown and none is still coming in or going out. */
 export async function screenAtRest(page: Page): Promise<void> {
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, admin, choosePictures, openSignedIn, orderCard, toast } from './fixtures'
+import { test, expect, admin, choosePictures, openSignedIn, orderCard, toast, openList } from './fixtures'
 import { dropRequests, holdReplies, loseReplies, paramsSent, serviceMatch } from './replies'
 
 const HERE = { latitude: 16.8691, longitude: 96.1911 }
@@ -25,7 +25,7 @@ async function confirmOnePhoto(page: Page) {
 /** Starts the pickup of 3101 from the board with one photo, its start request never reaching the service. */
 async function startLost(page: Page) {
   await openSignedIn(page, { records: { mylocation: HERE } })
-  await page.getByTestId('board-tab-1').click()
+  await openList(page, 1)
   await dropRequests(page, START)
   await card(page, 1, ITEM_TO_PICK_UP).getByTestId('card-button-StartService').click()
   await confirmOnePhoto(page)
@@ -71,7 +71,7 @@ test.describe('proof photos whose start got no reply', () => {
 
 test('photos are handed back when the rider leaves during the success toast', async ({ page }) => {
   await openSignedIn(page, { records: { mylocation: HERE } })
-  await page.getByTestId('board-tab-1').click()
+  await openList(page, 1)
   await card(page, 1, ITEM_TO_PICK_UP).getByTestId('card-button-StartService').click()
   await confirmOnePhoto(page)
   await page.getByTestId('nav-back').click()
@@ -92,7 +92,7 @@ test.describe('a delivery whose reply was lost', () => {
   test('on the board closes the code entry once the reloaded list shows the order done', async ({ page }) => {
     const completes = paramsSent(page, COMPLETE)
     await openSignedIn(page, { records: { mylocation: HERE } })
-    await page.getByTestId('board-tab-2').click()
+    await openList(page, 2)
     await card(page, 2, ITEM_TO_DELIVER).getByTestId('card-button-serviceCompleted').click()
     await typeCode(page)
     await expect(page.getByTestId('code-dialog')).toHaveCount(0)
@@ -103,7 +103,7 @@ test.describe('a delivery whose reply was lost', () => {
   test('on the detail screen closes the code entry once the reloaded order is done, and goes back', async ({ page }) => {
     const completes = paramsSent(page, COMPLETE)
     await openSignedIn(page, { records: { mylocation: HERE } })
-    await page.getByTestId('board-tab-2').click()
+    await openList(page, 2)
     await card(page, 2, ITEM_TO_DELIVER).click()
     await expect(page.getByTestId('detail-step')).toHaveText('确认送达')
     await page.getByTestId('detail-step').click()

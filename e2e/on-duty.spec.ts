@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, admin, joinedChannels, openSignedIn, orderCard, DEMO } from './fixtures'
+import { test, expect, admin, joinedChannels, openSignedIn, orderCard, DEMO, openList } from './fixtures'
 
 const ITEM_TO_PICK_UP = 3101
 
@@ -55,7 +55,7 @@ test.describe('with notifications allowed', () => {
   test('each offer while the tab is hidden shows one notification; a tap brings the board on the new-task tab', async ({ page }) => {
     const prompts = recordPrompts(page)
     await openBoard(page)
-    await page.getByTestId('board-tab-1').click()
+    await openList(page, 1)
     await orderCard(page.getByTestId('order-list-1'), ITEM_TO_PICK_UP).click()
     await expect(page).toHaveURL(/\/pages\/detailmap\/index\?oid=3101$/)
 

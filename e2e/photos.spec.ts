@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, admin, openSignedIn, orderCard, requestsOf, screenAtRest, storedRecord, toast, choosePictures } from './fixtures'
+import { test, expect, admin, openSignedIn, orderCard, requestsOf, screenAtRest, storedRecord, toast, choosePictures, openList } from './fixtures'
 
 const HERE = { latitude: 16.8691, longitude: 96.1911 }
 
@@ -31,7 +31,7 @@ const measure = (page: Page, address: string) =>
 test('a pickup started with two photos sends one start with both and moves to the completion list', async ({ page }) => {
   const starts = requestsOf(page, 'Rider.Orders.Start')
   await openSignedIn(page, { records: { mylocation: HERE } })
-  await page.getByTestId('board-tab-1').click()
+  await openList(page, 1)
   await orderCard(page.getByTestId('order-list-1'), 3101).click()
   await expect(page.getByTestId('detail-step')).toHaveText('确认取件')
   await page.getByTestId('detail-step').click()
@@ -62,7 +62,7 @@ test('a pickup started with two photos sends one start with both and moves to th
 
   await expect(page.getByTestId('detail-panel')).toContainText('订单照片')
   await page.getByTestId('detail-back').click()
-  await page.getByTestId('board-tab-2').click()
+  await openList(page, 2)
   await expect(orderCard(page.getByTestId('order-list-2'), 3101)).toBeVisible()
 })
 

@@ -1,6 +1,6 @@
 import { join } from 'node:path'
 import type { Page, TestInfo } from '@playwright/test'
-import { test, expect, openSignedIn, orderCard, screenAtRest, shownTables } from './fixtures'
+import { test, expect, openSignedIn, orderCard, screenAtRest, shownTables, openList } from './fixtures'
 
 // A picture per language of the board, its drawer and an order's detail screen, kept together in screenshots/ of the
 // results folder and attached to the test, for a reader to check the three languages by eye.
@@ -38,7 +38,7 @@ for (const [code, table] of [
     await keepScreenshot(page, testInfo, `drawer-${code}`)
     await page.getByTestId('drawer-mask').click({ position: { x: 370, y: 400 } })
 
-    await page.getByTestId('board-tab-1').click()
+    await openList(page, 1)
     await orderCard(page.getByTestId('order-list-1'), 3102).click()
     await expect(page).toHaveURL(/\/pages\/detailmap\/index\?oid=3102$/)
     await expect(page.getByTestId('detail-step')).toHaveText(table.index.xin.shangbao)

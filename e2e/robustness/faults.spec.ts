@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page, WebSocket } from '@playwright/test'
-import { test, expect, admin, joinedChannels, openSignedIn, orderCard, pageTurn, requestsOf, sessionFor, signIn, storeRecords, DEMO, choosePictures } from '../fixtures'
+import { test, expect, admin, joinedChannels, openSignedIn, orderCard, pageTurn, requestsOf, sessionFor, signIn, storeRecords, DEMO, choosePictures, openList } from '../fixtures'
 import { storedKeysInSources } from './services'
 
 const CENTRE = { latitude: 16.8661, longitude: 96.1951 }
@@ -128,7 +128,7 @@ test.describe('stored records filled with garbage', () => {
       await expect(page).toHaveURL(/\/pages\/login\/login$/)
       await signIn(page)
       await expect(card(page, 0, 3001)).toBeVisible()
-      await page.getByTestId('board-tab-1').click()
+      await openList(page, 1)
       await expect(card(page, 1, 3101)).toBeVisible()
     })
   }
@@ -140,7 +140,7 @@ test.describe('stored records filled with garbage', () => {
     const starts = requestsOf(page, 'Rider.Orders.Start')
     await page.goto('/pages/index/index')
     await expect(card(page, 0, 3001)).toBeVisible()
-    await page.getByTestId('board-tab-2').click()
+    await openList(page, 2)
     await expect(card(page, 2, 3201)).toBeVisible()
     await page.getByTestId('navbar-map').click()
     await expect(page).toHaveURL(/\/pages\/Missionmap\/index$/)
@@ -154,7 +154,7 @@ test('the proof photos handed back survive a reload before the board has started
   // The app is closed while the board's start is on its way: no reply ever comes.
   await page.route(/s=Rider\.Orders\.Start/, (route) => route.abort('connectionreset'), { times: 1 })
   await openSignedIn(page, { records: { mylocation: CENTRE } })
-  await page.getByTestId('board-tab-1').click()
+  await openList(page, 1)
   await card(page, 1, 3101).getByTestId('card-button-StartService').click()
   await expect(page).toHaveURL(/\/pages\/uploadphoto\/index$/)
   await choosePictures(page, page.getByTestId('photo-add'), { name: 'proof.png', mimeType: 'image/png', buffer: readFileSync('public/static/image/logo.png') })
