@@ -1,7 +1,7 @@
 import type { Session } from '../browser'
 import type { Position } from '../app'
 import { board } from '../board'
-import { busyBetween, eventsNamed, mainTasks, parseTrace, periodicFires, taskAt, timesNamed } from './trace'
+import { busyBetween, eventsNamed, mainTasks, parseTrace, periodicFires, taskAt, timesNamed, type Task } from './trace'
 
 const PERIOD_MS = 5000
 /** How long after a tick its DOM update (Vue's patch, style, layout, paint) is looked for. */
@@ -10,6 +10,10 @@ const UPDATE_WINDOW_MS = 250
 const MOVE_AFTER_TICK_MS = 1250
 /** A rider on a scooter in town covers about this much between two ticks (80 km/h would be 110 m per second). */
 export const STEP_M = 110
+/** Main-thread time in the update window that starts at `from`. */
+const busyInWindow = (tasks: Task[], from: number) => busyBetween(tasks, from, from + UPDATE_WINDOW_MS)
+/** The task running at `time`, or an empty one there. */
+const taskAround = (tasks: Task[], time: number): Task => taskAt(tasks, time) ?? { start: time, end: time }
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel']
 
 export interface TickSample {
@@ -91,12 +95,12 @@ export async function distanceTicks(session: Session, start: Position, perList: 
   if (!fires.length) throw new Error('the trace holds no firing of a 5000 ms timer')
   const pageTicks = probes.ticks.slice(firstTick, firstTick + ticks)
   return fires.map((fire, index) => {
-    const task = taskAt(tasks, fire) ?? { start: fire, end: fire }
-    const update = busyBetween(tasks, task.end, task.end + UPDATE_WINDOW_MS)
+    const task = taskAround(tasks, fire)
+    const update = busyInWindow(tasks, task.end)
     const idle = idleCallbacks.filter((callback) => callback.start >= task.end && callback.start < task.end + UPDATE_WINDOW_MS)
     const idleMs = idle.reduce((sum, callback) => sum + callback.end - callback.start, 0)
     const quietFrom = fire + PERIOD_MS / 2
-    const baseline = busyBetween(tasks, quietFrom, quietFrom + UPDATE_WINDOW_MS)
+    const baseline = busyInWindow(tasks, quietFrom)
     const at = pageTicks[index]
     const near = <T extends { time: number }>(changes: T[]) =>
       at === undefined ? [] : changes.filter((change) => change.time >= at && change.time < at + MOVE_AFTER_TICK_MS)
@@ -133,8 +137,7 @@ export async function oneTextFrames(session: Session, changes: number): Promise<
   const events = parseTrace(await browser.stopTracing())
   const tasks = mainTasks(events)
   return timesNamed(events, CHANGE_MARK).map((mark) => {
-    const task = taskAt(tasks, mark) ?? { start: mark, end: mark }
     const quietFrom = mark + CHANGE_EVERY_MS / 2
-    return Math.max(0, busyBetween(tasks, task.end, task.end + UPDATE_WINDOW_MS) - busyBetween(tasks, quietFrom, quietFrom + UPDATE_WINDOW_MS))
+    return Math.max(0, busyInWindow(tasks, taskAround(tasks, mark).end) - busyInWindow(tasks, quietFrom))
   })
 }

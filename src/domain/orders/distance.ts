@@ -72,21 +72,25 @@ function kilometres(metres: number, tenths: number): string {
 const metresText = (metres: number) =>
   (Number.isInteger(metres) && metres > -FIFTEEN_DIGITS ? String(metres) : String(Number(metres.toPrecision(15)))) + 'm'
 
+/** The whole tenths a distance reads in, or NaN up to 1000 m, where every metre reads differently. */
+const shownTenths = (metres: number) => (metres > 1000 ? tenthsOf(metres) : NaN)
+
+const textAt = (metres: number, tenths: number) => (Number.isNaN(tenths) ? metresText(metres) : kilometres(metres, tenths))
+
 /** Whole metres as shown on a card: 1000 → "1000m", 1001 → "1.0km". */
 export function distanceText(metres: number): string {
-  return metres > 1000 ? kilometres(metres, tenthsOf(metres)) : metresText(metres)
+  return textAt(metres, shownTenths(metres))
 }
 
 /** `distanceText` for one distance that is measured again and again: its text is printed only when it reads differently. */
 export function distanceTextOf(): (metres: number) => string {
   let last = NaN
-  // NaN up to 1000 m, where every metre reads differently.
   let lastTenths = NaN
   let text = ''
   return (metres) => {
     if (metres === last) return text
-    const tenths = metres > 1000 ? tenthsOf(metres) : NaN
-    if (tenths !== lastTenths) text = Number.isNaN(tenths) ? metresText(metres) : kilometres(metres, tenths)
+    const tenths = shownTenths(metres)
+    if (tenths !== lastTenths) text = textAt(metres, tenths)
     last = metres
     lastTenths = tenths
     return text
