@@ -1,45 +1,78 @@
 import { inject, type InjectionKey } from 'vue'
 import type { Order } from '@/domain/orders/order'
 import type { ListIndex } from '@/domain/orders/lists'
-import type { DistanceFields } from '@/domain/orders/distances'
+import { updateDistances, type DistanceFields, type Spot } from '@/domain/orders/distances'
+import { pointAt, type Point } from '@/domain/orders/distance'
 import { cardDistanceTexts, type CardDistanceTexts } from '@/domain/orders/card'
 
-/** The entries of one board list, and which of them are told when its records get new distances. */
+/** The rider's spot a list is measured from, made anew only when the spot moves. */
+interface Origin {
+  at: Spot
+  point: Point
+}
+
+/** The entries of one board list, and which of them are measured and told when the rider moves. */
 interface ListTexts {
+  readonly index: ListIndex
   entries: Map<string, DistanceEntry>
-  /** Entries whose cards are rendered (a card is until it says otherwise): the only ones a tick tells. */
+  /** Entries whose cards are rendered (a card is until it says otherwise): the only ones a tick measures. */
   readonly inSight: Set<DistanceEntry>
-  /** The list is out of sight: it tells nothing until it is shown again. */
+  /** The list is out of sight: it measures and tells nothing until it is shown again. */
   held: boolean
+  origin?: Origin
 }
 
 /** The distance fields one card shows, and the distance texts that follow them. */
 export interface DistanceEntry {
-  /** The order's listed record, whose fields the tick rewrites in place; outside the board, the record alone. */
-  fields: DistanceFields
+  /** The order's listed record, whose fields are rewritten in place; outside the board, the record alone. */
+  fields: Order
   readonly listeners: Set<(fields: DistanceFields) => void>
   /** The board list it belongs to. */
   readonly list?: ListTexts
+  /** The origin its fields were last measured from. */
+  measured?: Origin
 }
 
 const tell = (entry: DistanceEntry) => entry.listeners.forEach((listener) => listener(entry.fields))
 
-/** A card went out of sight or came back: out of sight its texts wait, back in sight they show the latest fields. */
+/** Measures the entry from its list's origin unless it was already; true when a text changed. */
+function measure(entry: DistanceEntry): boolean {
+  const list = entry.list
+  const origin = list?.origin
+  if (!list || !origin || entry.measured === origin) return false
+  entry.measured = origin
+  return updateDistances(entry.fields, list.index, origin.point)
+}
+
+/** The entries in sight of a shown list are measured from its origin and show their texts; true when any changed. */
+function measureInSight(list: ListTexts): boolean {
+  let changed = false
+  for (const entry of list.inSight) {
+    if (!measure(entry)) continue
+    changed = true
+    tell(entry)
+  }
+  return changed
+}
+
+/** A card went out of sight or came back: out of sight it waits, back in sight it is measured and shows its texts. */
 export function cardInSight(entry: DistanceEntry, inSight: boolean) {
   const list = entry.list
   if (!list) return
   if (!inSight) return void list.inSight.delete(entry)
   list.inSight.add(entry)
-  if (!list.held) tell(entry)
+  if (list.held) return
+  measure(entry)
+  tell(entry)
 }
 
 /**
  * The distance texts the cards show, one entry per listed order. A moving rider changes every distance at every
- * tick: the entries in sight tell their texts directly, so a tick renders no card and patches nothing but those
- * texts, and spends nothing on the cards and lists out of sight, which show the latest fields once they are shown.
+ * tick: only the records whose cards are in sight are measured, and they tell their texts directly, so a tick
+ * renders no card and patches nothing but those texts. The other records are measured once they are shown.
  */
 export function createDistanceTexts() {
-  const lists: ListTexts[] = [0, 1, 2].map(() => ({ entries: new Map(), inSight: new Set(), held: false }))
+  const lists: ListTexts[] = ([0, 1, 2] as const).map((index) => ({ index, entries: new Map(), inSight: new Set(), held: false }))
 
   function entryOf(list: ListTexts, order: Order): DistanceEntry {
     const entry = { fields: order, listeners: new Set<(fields: DistanceFields) => void>(), list }
@@ -56,7 +89,10 @@ export function createDistanceTexts() {
     return entry
   }
 
-  /** A list was replaced: its entries follow the new records, and those of orders that left are let go. */
+  /**
+   * A list was replaced: its entries follow the new records, and those of orders that left are let go. A new record
+   * shows the texts it came with until it is measured: at the next tick, or when its card comes into sight.
+   */
   function follow(index: ListIndex, orders: readonly Order[]) {
     const list = lists[index]
     const next = new Map<string, DistanceEntry>()
@@ -66,27 +102,34 @@ export function createDistanceTexts() {
       next.set(key, entry)
       if (entry.fields === order) continue
       entry.fields = order
+      entry.measured = undefined
       if (!list.held && list.inSight.has(entry)) tell(entry)
     }
     for (const [key, entry] of list.entries) if (!next.has(key)) list.inSight.delete(entry)
     list.entries = next
   }
 
-  /** The records of list `index` have new distance fields: the entries in sight show them, unless the list is held. */
-  function changed(index: ListIndex) {
+  /** The rider is at `at`: list `index` measures the records in sight, unless it is held; true when any changed. */
+  function measureFrom(index: ListIndex, at: Spot): boolean {
     const list = lists[index]
-    if (!list.held) list.inSight.forEach(tell)
+    const origin = list.origin
+    if (!origin || origin.at.longitude !== at.longitude || origin.at.latitude !== at.latitude) list.origin = { at, point: pointAt(at.longitude, at.latitude) }
+    return !list.held && measureInSight(list)
   }
 
-  /** Holds the texts of list `index` while it is out of sight; releasing it shows the latest fields. */
+  /** Holds list `index` while it is out of sight; released, it is measured and shows the latest texts. */
   function hold(index: ListIndex, outOfSight: boolean) {
     const list = lists[index]
     const released = list.held && !outOfSight
     list.held = outOfSight
-    if (released) list.inSight.forEach(tell)
+    if (!released) return
+    for (const entry of list.inSight) {
+      measure(entry)
+      tell(entry)
+    }
   }
 
-  return { of, follow, changed, hold }
+  return { of, follow, measureFrom, hold }
 }
 
 export type DistanceTexts = ReturnType<typeof createDistanceTexts>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { orderDistances, updateDistances } from './distances'
 import { carryDistances } from './lists'
 import { northOfShop, order } from './fixtures'
-import { countDist } from './distance'
+import { countDist, pointAt } from './distance'
 
 const shop = { longitude: 96.1951, latitude: 16.8661 }
 
@@ -47,20 +47,21 @@ describe('orderDistances', () => {
 })
 
 describe('updateDistances', () => {
-  it('writes the texts seen from the spot into the records whose texts differ, and into no other', () => {
+  it('writes the texts seen from the spot into a record whose texts differ, and into no other', () => {
     // A frozen record throws when it is written.
     const near = Object.freeze({ ...order({ id: 1 }), myDistance: '0m', allDistance: '2.0km' as const })
     const far = { ...order({ id: 2, f_lat: '16.9' }), myDistance: '0m', allDistance: '2.0km' as const }
-    expect(updateDistances([near, far], 0, shop)).toBe(true)
+    const from = pointAt(shop.longitude, shop.latitude)
+    expect([near, far].map((record) => updateDistances(record, 0, from))).toEqual([false, true])
     expect(far).toMatchObject(orderDistances(order({ id: 2, f_lat: '16.9' }), 0, shop))
     expect(far.myDistance).not.toBe('0m')
-    expect(updateDistances([near, far], 0, shop)).toBe(false)
+    expect(updateDistances(far, 0, from)).toBe(false)
   })
 
   it('refreshes the trip distance when only the route length changed', () => {
     const held = { ...order(), ...orderDistances(order(), 0, shop) }
     const rerouted = { ...held, extra: { ...held.extra, distance: '3500' } }
-    expect(updateDistances([rerouted], 0, shop)).toBe(true)
+    expect(updateDistances(rerouted, 0, pointAt(shop.longitude, shop.latitude))).toBe(true)
     expect(rerouted).toMatchObject({ myDistance: '0m', allDistance: '3.5km' })
   })
 })

@@ -43,15 +43,6 @@ function planOf(order: Order): Plan {
   return plan
 }
 
-/** The plans of a list in its order, made when the list is first measured: a tick looks up no record. */
-const listPlans = new WeakMap<readonly Order[], readonly Plan[]>()
-
-function plansOf(list: readonly Order[]): readonly Plan[] {
-  let listed = listPlans.get(list)
-  if (!listed) listPlans.set(list, (listed = list.map(planOf)))
-  return listed
-}
-
 const metres = (from: Point, to: Point) => Math.trunc(metresBetween(from, to))
 
 const firstStopText = (plan: Plan, list: ListIndex, toFirstStop: number) => (list === 2 && plan.merchant ? '---' : plan.myText(toFirstStop))
@@ -74,26 +65,18 @@ export function orderDistances(order: Order, list: ListIndex, at: Spot): Distanc
 export type DistanceFields = Pick<Order, 'myDistance' | 'allDistance'>
 
 /**
- * Writes into the records of list `index` their distance fields seen from `at`, where their texts change; true when
- * any did. Nothing is made for an order whose texts stay: a tick measures every listed order, a rider standing
- * still changes none.
+ * Writes into `order`, a record of list `index`, its distance fields seen from `from`; true when a text changed.
+ * Nothing is made for an order whose texts stay: a rider standing still changes none.
  */
-export function updateDistances(list: readonly Order[], index: ListIndex, at: Spot): boolean {
-  const from = pointAt(at.longitude, at.latitude)
-  const listed = plansOf(list)
-  let changed = false
-  for (let position = 0; position < list.length; position += 1) {
-    const order = list[position]
-    const plan = listed[position]
-    const toFirstStop = metres(from, plan.target)
-    const myDistance = firstStopText(plan, index, toFirstStop)
-    const allDistance = tripText(plan, index, from, toFirstStop)
-    if (myDistance === order.myDistance && allDistance === order.allDistance) continue
-    order.myDistance = myDistance
-    order.allDistance = allDistance
-    changed = true
-  }
-  return changed
+export function updateDistances(order: Order, index: ListIndex, from: Point): boolean {
+  const plan = planOf(order)
+  const toFirstStop = metres(from, plan.target)
+  const myDistance = firstStopText(plan, index, toFirstStop)
+  const allDistance = tripText(plan, index, from, toFirstStop)
+  if (myDistance === order.myDistance && allDistance === order.allDistance) return false
+  order.myDistance = myDistance
+  order.allDistance = allDistance
+  return true
 }
 
 /** The stored position record as a spot, or undefined when there is none. */

@@ -91,12 +91,14 @@ describe('distance tick', () => {
       state.CalculateDistance(moved.longitude, moved.latitude)
     }
     await settle()
+    // Not even measured: the record keeps the texts it shows.
     expect(text.data).toBe('500m')
-    expect(state.lists[1].value[0].myDistance).toBe('540m')
+    expect(state.lists[1].value[0].myDistance).toBe('500m')
 
     outOfSight(board, false)
     await settle()
     expect(text.data).toBe('540m')
+    expect(state.lists[1].value[0].myDistance).toBe('540m')
     expect(wrapper.find('[data-order-id="1"] [data-testid="card-first-distance"]').element.firstChild).toBe(text)
   })
 

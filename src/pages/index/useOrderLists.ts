@@ -3,7 +3,7 @@ import { platform, type Unsubscribe } from '@/platform'
 import { NB } from '@/services/nb'
 import type { Order } from '@/domain/orders/order'
 import { carryDistances, keepUnchanged, LIST_INDEXES, LISTS, type ListIndex } from '@/domain/orders/lists'
-import { storedSpot, updateDistances, type Spot } from '@/domain/orders/distances'
+import { storedSpot } from '@/domain/orders/distances'
 import { createDistanceTexts } from '@/components/defaultcell/distanceTexts'
 import type { ListReply } from './earlyLists'
 import { quietAfter } from './quietAfter'
@@ -32,9 +32,6 @@ export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[
   // A reply is applied when its request is newer than the one whose reply was applied last.
   const sent = [0, 0, 0]
   const applied = [0, 0, 0]
-  // Each list as it was last computed and from where: the same list from the same spot gives the same distances.
-  const computed: Array<{ list: readonly Order[]; at: Spot } | undefined> = [undefined, undefined, undefined]
-
   // Stored copies are written at a quiet moment, so that a tick costs the arithmetic and the changed texts alone; a
   // read of a stored copy first writes what waits, so it always sees the last computation.
   const unstored = new Map<ListIndex, readonly Order[]>()
@@ -62,14 +59,7 @@ export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[
   function CalculateDistance(longitude: unknown, latitude: unknown) {
     for (const index of LIST_INDEXES) {
       const current = lists[index].value
-      if (current.length === 0) continue
-      const last = computed[index]
-      if (last?.list === current && last.at.longitude === longitude && last.at.latitude === latitude) continue
-      const at = { longitude, latitude }
-      computed[index] = { list: current, at }
-      if (!updateDistances(current, index, at)) continue
-      distanceTexts.changed(index)
-      storeLater(index, current)
+      if (current.length > 0 && distanceTexts.measureFrom(index, { longitude, latitude })) storeLater(index, current)
     }
   }
 
