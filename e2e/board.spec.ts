@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, admin, goBack, openSignedIn, orderCard, requestsOf, signIn, storeRecords, storedRecord, toast, DEMO, SECOND } from './fixtures'
+import { test, expect, admin, goBack, openList, openSignedIn, orderCard, requestsOf, signIn, storeRecords, storedRecord, toast, DEMO, SECOND } from './fixtures'
 import { swipeLeft } from './gestures'
 
 // The demo rider stands at the centre of Yangon, where the seeded orders lie.
@@ -38,6 +38,26 @@ test.describe('lists', () => {
     await expect(orderCard(page, 3202).getByTestId('card-time')).toHaveText('服务中')
     await expect(orderCard(page, 3202).getByTestId('card-appointed')).toHaveText('13:40 到达')
     await expect(orderCard(page, 3201).getByTestId('card-remark')).toBeVisible()
+  })
+
+  test('a moving rider sees new distances on the cards on screen, and on another list once it is shown again', async ({ page, context }) => {
+    await openSignedIn(page, { records: { mylocation: CENTRE } })
+    const shown = orderCard(page, 3001).getByTestId('card-first-distance')
+    const other = list(page, 1).getByTestId('card-first-distance').first()
+    await openList(page, 1)
+    await expect(other).toHaveText(/\d/)
+    const otherBefore = (await other.textContent()) ?? ''
+    await openList(page, 0)
+    await expect(shown).toHaveText(/\d/)
+    const shownBefore = (await shown.textContent()) ?? ''
+
+    // Two kilometres north: the seeded orders all read differently from there.
+    const north = { latitude: CENTRE.latitude + 0.018, longitude: CENTRE.longitude }
+    await context.setGeolocation(north)
+    await expect.poll(() => storedRecord(page, 'mylocation')).toMatchObject(north)
+    await expect(shown).not.toHaveText(shownBefore, { timeout: 15000 })
+    await openList(page, 1)
+    await expect(other).not.toHaveText(otherBefore)
   })
 
   test('the distance timer leaves the cards alone when nothing changed', async ({ page }) => {

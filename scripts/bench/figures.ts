@@ -3,7 +3,7 @@ import type { Samples, Series } from './series'
 import type { NoticeResult } from './measures/notice'
 import type { StartResult } from './measures/coldStart'
 import { chunksOf, fileOf, LAZY_PARTS, loadedGzip } from './measures/bundle'
-import { STEP_M, type TickSample } from './measures/tick'
+import { STEP_M, type TickCount, type TickTiming } from './measures/tick'
 import type { DomCounters, Leftovers } from './measures/memory'
 import type { HeapParts } from './measures/heapSnapshot'
 import { distOf, type Reference } from './references'
@@ -90,7 +90,7 @@ export function noticeRows(series: Series): Row[] {
 const ONE_TEXT = 'frame after one distance text changes (by hand, no tick: the floor under any tick)'
 
 /** The tick's figures, and beside them the frame of one text changed by hand (or why it could not be measured). */
-export function tickRows(ticks: TickSample[], oneText: number[] | string): Row[] {
+export function tickRows(ticks: TickTiming[], counts: TickCount[], oneText: number[] | string): Row[] {
   return [
     figure(`distance tick over 3 × 50 orders, rider moving ${STEP_M} m per tick`, 'ms', ticks.map((tick) => tick.tickMs)),
     figure('  DOM update after the tick', 'ms', ticks.map((tick) => tick.updateMs)),
@@ -98,9 +98,9 @@ export function tickRows(ticks: TickSample[], oneText: number[] | string): Row[]
     figure('  idle main-thread time in the same window', 'ms', ticks.map((tick) => tick.baselineMs)),
     figure('tick + update', 'ms', ticks.map((tick) => tick.tickMs + tick.updateMs), { text: '≤ 2 ms', met: (value) => value <= 2 }),
     typeof oneText === 'string' ? missing(ONE_TEXT, oneText) : figure(ONE_TEXT, 'ms', oneText),
-    figure('  distance text changes per tick (the rider moves: more than 0)', '', ticks.map((tick) => tick.distanceNodes), { text: '> 0', met: (value) => value > 0 }),
-    figure('  other list nodes changed per tick', '', ticks.map((tick) => tick.otherNodes), { text: '0', met: (value) => value === 0 }),
-    figure('cards re-created per tick', '', ticks.map((tick) => tick.cardsCreated), { text: '0', met: (value) => value === 0 }),
+    figure('  distance text changes per tick (the rider moves: more than 0)', '', counts.map((tick) => tick.distanceNodes), { text: '> 0', met: (value) => value > 0 }),
+    figure('  other list nodes changed per tick', '', counts.map((tick) => tick.otherNodes), { text: '0', met: (value) => value === 0 }),
+    figure('cards re-created per tick', '', counts.map((tick) => tick.cardsCreated), { text: '0', met: (value) => value === 0 }),
   ]
 }
 

@@ -2,7 +2,7 @@ import { withSession, type Session } from './browser'
 import { appAt, channelJoined, prepareSignedIn, type Position } from './app'
 import { board, newTaskCards, photoScreen } from './board'
 import { coldStart } from './measures/coldStart'
-import { distanceTicks, oneTextFrames } from './measures/tick'
+import { distanceTicks, oneTextFrames, tickChanges } from './measures/tick'
 import { domCounters, heap, leftovers, pushNotices, visitScreens } from './measures/memory'
 import { heapParts } from './measures/heapSnapshot'
 import { fixtureBytes, makeFixture, uploadBytes } from './measures/photo'
@@ -17,6 +17,8 @@ import { RIDER } from './setup'
 
 export const PER_LIST = 50
 export const TICKS = 20
+/** Further ticks on which the page itself records what changed (its watching would add to a timed tick). */
+const COUNTED_TICKS = 5
 export const NOTICES = 500
 export const VISITS = 50
 const FIRST_ROUND = board.menuRows.length
@@ -35,7 +37,8 @@ export const tickFigures = (position: Position) =>
       await prepareSignedIn(session.page, position, () => admin('seedOrders', { perList: PER_LIST }))
       await session.page.goto(appAt(board.path))
       const ticks = await distanceTicks(session, position, PER_LIST, TICKS)
-      return tickRows(ticks, await oneTextFrames(session, TICKS).catch(reasonOf))
+      const oneText = await oneTextFrames(session, TICKS).catch(reasonOf)
+      return tickRows(ticks, await tickChanges(session, position, COUNTED_TICKS), oneText)
     }),
   )
 

@@ -16,7 +16,7 @@ const busyInWindow = (tasks: Task[], from: number) => busyBetween(tasks, from, f
 const taskAround = (tasks: Task[], time: number): Task => taskAt(tasks, time) ?? { start: time, end: time }
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel']
 
-export interface TickSample {
+export interface TickTiming {
   /** The task in which the timer fired. */
   tickMs: number
   /** Main-thread time in the tasks that followed it, less the idle baseline and the idle-time callbacks. */
@@ -25,6 +25,9 @@ export interface TickSample {
   idleMs: number
   /** Main-thread time in an equal window half way to the next tick. */
   baselineMs: number
+}
+
+export interface TickCount {
   /** Card elements put into the lists around this tick. */
   cardsCreated: number
   /** Nodes changed in the lists around this tick: inside distance texts, and anywhere else. */
@@ -61,54 +64,72 @@ async function moveTo(session: Session, position: Position): Promise<void> {
 }
 
 /**
- * Traces `ticks` firings of the board's distance timer on a shown board whose lists hold `perList` cards each, while
- * the rider rides along a road: every tick finds a new position, so the distances change at every tick.
+ * Waits for the board's distance timer to fire `ticks` times, the rider (already at the start of `route`) moving on
+ * along it after each firing. Gives the count of firings before the first.
  */
-export async function distanceTicks(session: Session, start: Position, perList: number, ticks: number): Promise<TickSample[]> {
-  const { page, browser } = session
-  await page.waitForFunction(
-    ({ lists, card, count }) => lists.every((list) => document.querySelectorAll(`${list} ${card}`).length >= count),
-    { lists: board.lists, card: board.card, count: perList },
-    { timeout: 60000, polling: 250 },
-  )
-  const route = road(start, ticks + 2)
-  await moveTo(session, route[0])
-  await page.evaluate(({ lists, card }) => window.__bench.watchCards(lists.join(','), card), { lists: board.lists, card: board.card })
+async function ride(session: Session, route: Position[], ticks: number): Promise<number> {
+  const { page } = session
   const { firstTick, timer } = await page.evaluate((period) => ({
     firstTick: window.__bench.ticks.length,
     timer: [...window.__bench.intervals.values(), ...window.__bench.timeouts.values()].includes(period),
   }), PERIOD_MS)
   if (!timer) throw new Error('the board runs no 5000 ms timer')
-  await browser.startTracing(page, { categories: CATEGORIES })
   for (let tick = 1; tick <= ticks + 1; tick += 1) {
     await page.waitForFunction((count) => window.__bench.ticks.length >= count, firstTick + tick, { timeout: 3 * PERIOD_MS, polling: 100 })
     if (tick > ticks) break
     await page.waitForTimeout(MOVE_AFTER_TICK_MS)
     await moveTo(session, route[tick])
   }
+  return firstTick
+}
+
+async function boardFilled(session: Session, perList: number) {
+  await session.page.waitForFunction(
+    ({ lists, card, count }) => lists.every((list) => document.querySelectorAll(`${list} ${card}`).length >= count),
+    { lists: board.lists, card: board.card, count: perList },
+    { timeout: 60000, polling: 250 },
+  )
+}
+
+/**
+ * Traces `ticks` firings of the board's distance timer on a shown board whose lists hold `perList` cards each, while
+ * the rider rides along a road: every tick finds a new position, so the distances change at every tick. Nothing of
+ * the benchmark's own runs in the page meanwhile (the changed nodes are counted on other ticks).
+ */
+export async function distanceTicks(session: Session, start: Position, perList: number, ticks: number): Promise<TickTiming[]> {
+  const { page, browser } = session
+  await boardFilled(session, perList)
+  const route = road(start, ticks + 2)
+  await moveTo(session, route[0])
+  await browser.startTracing(page, { categories: CATEGORIES })
+  await ride(session, route, ticks)
   const events = parseTrace(await browser.stopTracing())
-  const probes = await page.evaluate(() => ({ ticks: window.__bench.ticks.slice(), cards: window.__bench.cards.slice(), touched: window.__bench.touched.slice() }))
 
   const tasks = mainTasks(events)
   const idleCallbacks = eventsNamed(events, 'FireIdleCallback')
   const fires = periodicFires(events, PERIOD_MS).slice(0, ticks)
   if (!fires.length) throw new Error('the trace holds no firing of a 5000 ms timer')
-  const pageTicks = probes.ticks.slice(firstTick, firstTick + ticks)
-  return fires.map((fire, index) => {
+  return fires.map((fire) => {
     const task = taskAround(tasks, fire)
     const update = busyInWindow(tasks, task.end)
     const idle = idleCallbacks.filter((callback) => callback.start >= task.end && callback.start < task.end + UPDATE_WINDOW_MS)
     const idleMs = idle.reduce((sum, callback) => sum + callback.end - callback.start, 0)
-    const quietFrom = fire + PERIOD_MS / 2
-    const baseline = busyInWindow(tasks, quietFrom)
-    const at = pageTicks[index]
-    const near = <T extends { time: number }>(changes: T[]) =>
-      at === undefined ? [] : changes.filter((change) => change.time >= at && change.time < at + MOVE_AFTER_TICK_MS)
+    const baseline = busyInWindow(tasks, fire + PERIOD_MS / 2)
+    return { tickMs: task.end - task.start, updateMs: Math.max(0, update - baseline - idleMs), idleMs, baselineMs: baseline }
+  })
+}
+
+/** What `ticks` further firings change in the lists, the rider riding on from `start`; watched by the page, untimed. */
+export async function tickChanges(session: Session, start: Position, ticks: number): Promise<TickCount[]> {
+  const { page } = session
+  const route = road(start, ticks + 2)
+  await moveTo(session, route[0])
+  await page.evaluate(({ lists, card }) => window.__bench.watchCards(lists.join(','), card), { lists: board.lists, card: board.card })
+  const firstTick = await ride(session, route, ticks)
+  const probes = await page.evaluate(() => ({ ticks: window.__bench.ticks.slice(), cards: window.__bench.cards.slice(), touched: window.__bench.touched.slice() }))
+  return probes.ticks.slice(firstTick, firstTick + ticks).map((at) => {
+    const near = <T extends { time: number }>(changes: T[]) => changes.filter((change) => change.time >= at && change.time < at + MOVE_AFTER_TICK_MS)
     return {
-      tickMs: task.end - task.start,
-      updateMs: Math.max(0, update - baseline - idleMs),
-      idleMs,
-      baselineMs: baseline,
       cardsCreated: near(probes.cards).reduce((sum, change) => sum + change.added, 0),
       distanceNodes: near(probes.touched).filter((change) => change.distance).length,
       otherNodes: near(probes.touched).filter((change) => !change.distance).length,

@@ -56,7 +56,7 @@ function measureInSight(list: ListTexts): boolean {
 }
 
 /** A card went out of sight or came back: out of sight it waits, back in sight it is measured and shows its texts. */
-export function cardInSight(entry: DistanceEntry, inSight: boolean) {
+function cardInSight(entry: DistanceEntry, inSight: boolean) {
   const list = entry.list
   if (!list) return
   if (!inSight) return void list.inSight.delete(entry)
@@ -129,7 +129,42 @@ export function createDistanceTexts() {
     }
   }
 
-  return { of, follow, measureFrom, hold }
+  // The browser renders cards some way beyond the screen; of those, only the ones on it are told, as they come into view.
+  const watched = new WeakMap<Element, () => DistanceEntry>()
+  let onScreen: IntersectionObserver | undefined
+
+  function screenWatcher(): IntersectionObserver | undefined {
+    if (typeof IntersectionObserver !== 'function') return undefined
+    return (onScreen ??= new IntersectionObserver((records) => {
+      for (const record of records) {
+        const entry = watched.get(record.target)?.()
+        if (entry) cardInSight(entry, record.isIntersecting)
+      }
+    }))
+  }
+
+  /** A card left the page. */
+  function gone(card: Element) {
+    onScreen?.unobserve(card)
+    watched.delete(card)
+  }
+
+  /** A card started or stopped being rendered: rendered, it is in sight while any of it is on the screen. */
+  function rendered(card: Element, entry: () => DistanceEntry, isRendered: boolean) {
+    const watcher = screenWatcher()
+    if (isRendered && !watcher) return cardInSight(entry(), true)
+    if (isRendered) {
+      watched.set(card, entry)
+      return watcher?.observe(card)
+    }
+    gone(card)
+    cardInSight(entry(), false)
+  }
+
+  /** The board is gone. */
+  const stop = () => onScreen?.disconnect()
+
+  return { of, follow, measureFrom, hold, rendered, gone, stop }
 }
 
 export type DistanceTexts = ReturnType<typeof createDistanceTexts>
@@ -141,8 +176,18 @@ export interface CardDistances extends CardDistanceTexts {
   entry: DistanceEntry
 }
 
-/** The distances of a card: the board's live entry, or one that holds the record's own fields outside the board. */
-export function useCardDistances(): (index: ListIndex, order: Order) => CardDistances {
+/** How a card follows its distances: the board's live entries, or outside the board the record's own fields. */
+export interface CardDistanceSource {
+  of(index: ListIndex, order: Order): CardDistances
+  /** The card started or stopped being rendered (`content-visibility`). */
+  rendered(card: Element, entry: () => DistanceEntry, isRendered: boolean): void
+  gone(card: Element): void
+}
+
+const noBoard: Omit<CardDistanceSource, 'of'> = { rendered: () => undefined, gone: () => undefined }
+
+export function useCardDistances(): CardDistanceSource {
   const texts = inject(DISTANCE_TEXTS, undefined)
-  return (index, order) => ({ entry: texts ? texts.of(index, order) : { fields: order, listeners: new Set() }, ...cardDistanceTexts(order) })
+  if (!texts) return { ...noBoard, of: (_, order) => ({ entry: { fields: order, listeners: new Set() }, ...cardDistanceTexts(order) }) }
+  return { of: (index, order) => ({ entry: texts.of(index, order), ...cardDistanceTexts(order) }), rendered: texts.rendered, gone: texts.gone }
 }

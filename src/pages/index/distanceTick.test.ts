@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
@@ -9,15 +9,21 @@ import Defaultcell from '@/components/defaultcell/index.vue'
 import { DISTANCE_TEXTS } from '@/components/defaultcell/distanceTexts'
 import { useOrderLists } from './useOrderLists'
 import { skippedChange } from './contentVisibility.fixture'
+import { fakeScreen } from './screenWatch.fixture'
 
 let fake: FakePlatform
+let screen: ReturnType<typeof fakeScreen>
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 beforeEach(() => {
   fake = useFakePlatform()
   installEngine(createEngine('en'))
   fake.storage.set('userinfo', { id: 1001, token: 't' })
+  screen = fakeScreen()
+  vi.stubGlobal('IntersectionObserver', screen.IntersectionObserver)
 })
+
+afterEach(() => vi.unstubAllGlobals())
 
 /** The pickup list as the board draws it: its lists, their distance texts and one card list. */
 async function pickupBoard(orders: ReturnType<typeof order>[]) {
@@ -118,6 +124,7 @@ describe('distance tick', () => {
     skippedChange(card, true)
     await moveTo(20)
     skippedChange(card, false)
+    await settle()
     expect(shown()).toBe('500m')
     board.state.distanceTexts.hold(1, false)
     expect(shown()).toBe('520m')
@@ -128,7 +135,36 @@ describe('distance tick', () => {
     board.state.distanceTexts.hold(1, false)
     expect(shown()).toBe('520m')
     skippedChange(card, false)
+    await settle()
     expect(shown()).toBe('540m')
+  })
+
+  it('tells a rendered card only while it is on the screen, and measures it as it comes onto it', async () => {
+    const near = order({ id: 1, f_lat: String(northOfShop(-500).latitude) })
+    const { wrapper, state } = await pickupBoard([near])
+    const card = wrapper.find('[data-order-id="1"]').element
+    const moveTo = async (metres: number) => {
+      const at = northOfShop(metres)
+      state.CalculateDistance(at.longitude, at.latitude)
+      await settle()
+    }
+    await moveTo(0)
+    skippedChange(card, false)
+    screen.move(card, false)
+    await settle()
+
+    await moveTo(20)
+    expect(texts(wrapper, 1, 'card-first-distance')).toBe('500m')
+    expect(state.lists[1].value[0].myDistance).toBe('500m')
+    screen.move(card, true)
+    await settle()
+    expect(texts(wrapper, 1, 'card-first-distance')).toBe('520m')
+    await moveTo(40)
+    expect(texts(wrapper, 1, 'card-first-distance')).toBe('540m')
+
+    expect(screen.watching()).toBe(1)
+    wrapper.unmount()
+    expect(screen.watching()).toBe(0)
   })
 
   it('shows the carried texts of a changed record that a reply brings, in the same text node', async () => {

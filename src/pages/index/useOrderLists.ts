@@ -25,6 +25,7 @@ const ordersOf = (info: unknown): Order[] =>
 export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[]) => void) {
   const lists: ListRefs = [shallowRef([]), shallowRef([]), shallowRef([])]
   const distanceTexts = createDistanceTexts()
+  onScopeDispose(distanceTexts.stop)
   // One request per list at a time: fetches asked for while it is out merge into one follow-up, sent once it has
   // ended, so that a burst of notices costs two requests and the list still answers the newest notice.
   const out: Array<Promise<void> | undefined> = [undefined, undefined, undefined]
