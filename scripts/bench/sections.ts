@@ -2,7 +2,7 @@ import { withSession, type Session } from './browser'
 import { appAt, channelJoined, prepareSignedIn, type Position } from './app'
 import { board, newTaskCards, photoScreen } from './board'
 import { coldStart } from './measures/coldStart'
-import { distanceTicks, oneTextFrames, tickChanges } from './measures/tick'
+import { distanceTicks, loneTextFrames, oneTextFrames, tickChanges } from './measures/tick'
 import { domCounters, heap, leftovers, pushNotices, visitScreens } from './measures/memory'
 import { heapParts } from './measures/heapSnapshot'
 import { fixtureBytes, makeFixture, uploadBytes } from './measures/photo'
@@ -38,7 +38,8 @@ export const tickFigures = (position: Position) =>
       await session.page.goto(appAt(board.path))
       const ticks = await distanceTicks(session, position, PER_LIST, TICKS)
       const oneText = await oneTextFrames(session, TICKS).catch(reasonOf)
-      return tickRows(ticks, await tickChanges(session, position, COUNTED_TICKS), oneText)
+      const counts = await tickChanges(session, position, COUNTED_TICKS)
+      return tickRows(ticks, counts, { board: oneText, alone: await loneTextFrames(session, TICKS).catch(reasonOf) })
     }),
   )
 

@@ -141,15 +141,10 @@ export async function tickChanges(session: Session, start: Position, ticks: numb
 const CHANGE_EVERY_MS = 1000
 const CHANGE_MARK = 'bench: distance text changed by hand'
 
-/**
- * The main-thread time after one distance text on screen changes by hand, on the same board with no tick and no
- * move: the floor that any tick which changes a shown text pays for the browser to draw it. Measured as the tick's
- * DOM update is (the same window, less an equal quiet one).
- */
-export async function oneTextFrames(session: Session, changes: number): Promise<number[]> {
+/** The main-thread time after each of `changes` hand-made changes of one text on screen among `selector`. */
+async function textFrames(session: Session, selector: string, changes: number): Promise<number[]> {
   const { page, browser } = session
-  const texts = board.lists.map((list) => `${list} [data-testid$="-distance"]`).join(',')
-  if (!(await page.evaluate((selector) => window.__bench.pickText(selector), texts))) throw new Error('no distance text with a digit on screen')
+  if (!(await page.evaluate((texts) => window.__bench.pickText(texts), selector))) throw new Error('no distance text with a digit on screen')
   await browser.startTracing(page, { categories: [...CATEGORIES, 'blink.user_timing'] })
   for (let change = 0; change < changes; change += 1) {
     await page.evaluate((mark) => window.__bench.changeText(mark), CHANGE_MARK)
@@ -161,4 +156,22 @@ export async function oneTextFrames(session: Session, changes: number): Promise<
     const quietFrom = mark + CHANGE_EVERY_MS / 2
     return Math.max(0, busyInWindow(tasks, taskAround(tasks, mark).end) - busyInWindow(tasks, quietFrom))
   })
+}
+
+/**
+ * The main-thread time after one distance text on screen changes by hand, on the same board with no tick and no
+ * move: what any tick which changes a shown text pays for the browser to draw it. Measured as the tick's DOM update
+ * is (the same window, less an equal quiet one).
+ */
+export const oneTextFrames = (session: Session, changes: number) =>
+  textFrames(session, board.lists.map((list) => `${list} [data-testid$="-distance"]`).join(','), changes)
+
+/** A page that holds one distance text and nothing else, in the board's font. */
+const LONE_TEXT = `<!doctype html><meta name="viewport" content="width=device-width"><body style="font: 11px sans-serif">
+  <span data-testid="lone-distance">1.2km</span></body>`
+
+/** The same, on a page holding that one text alone: the browser's own floor under a changed text. */
+export async function loneTextFrames(session: Session, changes: number): Promise<number[]> {
+  await session.page.goto(`data:text/html,${encodeURIComponent(LONE_TEXT)}`)
+  return textFrames(session, '[data-testid="lone-distance"]', changes)
 }
