@@ -4,6 +4,7 @@ import type { ListIndex } from '@/domain/orders/lists'
 import { updateDistances, type DistanceFields, type Spot } from '@/domain/orders/distances'
 import { pointAt, type Point } from '@/domain/orders/distance'
 import { cardDistanceTexts, type CardDistanceTexts } from '@/domain/orders/card'
+import { createScreenWatch } from './screenWatch'
 
 /** The rider's spot a list is measured from, made anew only when the spot moves. */
 interface Origin {
@@ -44,6 +45,12 @@ function measure(entry: DistanceEntry): boolean {
   return updateDistances(entry.fields, list.index, origin.point)
 }
 
+/** Measures the entry and shows its texts. */
+function show(entry: DistanceEntry) {
+  measure(entry)
+  tell(entry)
+}
+
 /** The entries in sight of a shown list are measured from its origin and show their texts; true when any changed. */
 function measureInSight(list: ListTexts): boolean {
   let changed = false
@@ -61,9 +68,7 @@ function cardInSight(entry: DistanceEntry, inSight: boolean) {
   if (!list) return
   if (!inSight) return void list.inSight.delete(entry)
   list.inSight.add(entry)
-  if (list.held) return
-  measure(entry)
-  tell(entry)
+  if (!list.held) show(entry)
 }
 
 /**
@@ -113,7 +118,8 @@ export function createDistanceTexts() {
   function measureFrom(index: ListIndex, at: Spot): boolean {
     const list = lists[index]
     const origin = list.origin
-    if (!origin || origin.at.longitude !== at.longitude || origin.at.latitude !== at.latitude) list.origin = { at, point: pointAt(at.longitude, at.latitude) }
+    const moved = !origin || origin.at.longitude !== at.longitude || origin.at.latitude !== at.latitude
+    if (moved) list.origin = { at, point: pointAt(at.longitude, at.latitude) }
     return !list.held && measureInSight(list)
   }
 
@@ -122,49 +128,19 @@ export function createDistanceTexts() {
     const list = lists[index]
     const released = list.held && !outOfSight
     list.held = outOfSight
-    if (!released) return
-    for (const entry of list.inSight) {
-      measure(entry)
-      tell(entry)
-    }
+    if (released) list.inSight.forEach(show)
   }
 
-  // The browser renders cards some way beyond the screen; of those, only the ones on it are told, as they come into view.
-  const watched = new WeakMap<Element, () => DistanceEntry>()
-  let onScreen: IntersectionObserver | undefined
-
-  function screenWatcher(): IntersectionObserver | undefined {
-    if (typeof IntersectionObserver !== 'function') return undefined
-    return (onScreen ??= new IntersectionObserver((records) => {
-      for (const record of records) {
-        const entry = watched.get(record.target)?.()
-        if (entry) cardInSight(entry, record.isIntersecting)
-      }
-    }))
-  }
-
-  /** A card left the page. */
-  function gone(card: Element) {
-    onScreen?.unobserve(card)
-    watched.delete(card)
-  }
+  const screen = createScreenWatch(cardInSight)
 
   /** A card started or stopped being rendered: rendered, it is in sight while any of it is on the screen. */
   function rendered(card: Element, entry: () => DistanceEntry, isRendered: boolean) {
-    const watcher = screenWatcher()
-    if (isRendered && !watcher) return cardInSight(entry(), true)
-    if (isRendered) {
-      watched.set(card, entry)
-      return watcher?.observe(card)
-    }
-    gone(card)
+    if (isRendered) return screen.watch(card, entry)
+    screen.unwatch(card)
     cardInSight(entry(), false)
   }
 
-  /** The board is gone. */
-  const stop = () => onScreen?.disconnect()
-
-  return { of, follow, measureFrom, hold, rendered, gone, stop }
+  return { of, follow, measureFrom, hold, rendered, gone: screen.unwatch, stop: screen.stop }
 }
 
 export type DistanceTexts = ReturnType<typeof createDistanceTexts>

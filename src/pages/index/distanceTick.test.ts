@@ -9,7 +9,7 @@ import Defaultcell from '@/components/defaultcell/index.vue'
 import { DISTANCE_TEXTS } from '@/components/defaultcell/distanceTexts'
 import { useOrderLists } from './useOrderLists'
 import { skippedChange } from './contentVisibility.fixture'
-import { fakeScreen } from './screenWatch.fixture'
+import { fakeScreen } from '@/components/defaultcell/screenWatch.fixture'
 
 let fake: FakePlatform
 let screen: ReturnType<typeof fakeScreen>
