@@ -11,15 +11,20 @@ describe('keepUnchanged', () => {
     expect(keepUnchanged(current, copy(current))).toBe(current)
     const carried = copy(current).map((item) => ({ ...item, myDistance: '9.9km', allDistance: 0 as const }))
     expect(keepUnchanged(current, carried)).toBe(current)
+    const reordered = copy(current).map((item) => Object.fromEntries(Object.entries(item).reverse()) as typeof item)
+    expect(keepUnchanged(current, reordered)).toBe(current)
   })
 
   it.each([
-    ['a changed field', { status: 11 }],
-    ['a changed nested field', { extra: { type: 1, distance: '2500', length: '' } }],
-    ['a field more', { remark: 'ring twice' }],
+    ['a changed field', (record: Record<string, unknown>) => Object.assign(record, { status: 11 })],
+    ['a changed nested field', (record: Record<string, unknown>) => Object.assign(record, { extra: { type: 1, distance: '2500', length: '' } })],
+    ['a field more', (record: Record<string, unknown>) => Object.assign(record, { remark: 'ring twice' })],
+    ['a field fewer', (record: Record<string, unknown>) => delete record.f_name],
+    ['a nested field fewer', (record: Record<string, unknown>) => delete (record.extra as Record<string, unknown>).distance],
+    ['a list for an object', (record: Record<string, unknown>) => Object.assign(record, { extra: [] })],
   ])('keeps every unchanged record and takes the received one with %s', (_case, change) => {
     const received = copy(current)
-    Object.assign(received[1], change)
+    change(received[1] as unknown as Record<string, unknown>)
     const next = keepUnchanged(current, received)
     expect(next[0]).toBe(current[0])
     expect(next[1]).toBe(received[1])

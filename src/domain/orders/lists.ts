@@ -22,22 +22,34 @@ export function carryDistances(received: readonly Order[], stored: unknown): rea
   })
 }
 
-const serviceTexts = new WeakMap<Order, string>()
+/** The client's own fields of a record: they change in place with every computation, the service never sends them. */
+const DISTANCE_KEYS: ReadonlySet<string> = new Set(['myDistance', 'allDistance'])
+
+/** Two values read from JSON hold the same data (key order aside). */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true
+  if (!a || !b || typeof a !== 'object' || typeof b !== 'object' || Array.isArray(a) !== Array.isArray(b)) return false
+  return sameFields(a as Record<string, unknown>, b as Record<string, unknown>, false)
+}
+
+/** The same keys with the same values in both, leaving out the distance fields when `service` is set. */
+function sameFields(known: Record<string, unknown>, received: Record<string, unknown>, service: boolean): boolean {
+  let count = 0
+  for (const key of Object.keys(received)) {
+    if (service && DISTANCE_KEYS.has(key)) continue
+    count += 1
+    if (!Object.hasOwn(known, key) || !sameJson(known[key], received[key])) return false
+  }
+  for (const key of Object.keys(known)) if (!service || !DISTANCE_KEYS.has(key)) count -= 1
+  return count === 0
+}
 
 /**
- * A record as the service sent it, as text: the client's distance fields are left out, since they change in place
- * with every computation. Kept per record, so that a repeated list costs one text per received record: every notice
- * fetches the three lists again and compares each listed order.
+ * The service sent the record unchanged: every notice fetches the three lists again and compares each listed order,
+ * so the comparison walks the fields and stops at the first difference.
  */
-function serviceText(order: Order): string {
-  let text = serviceTexts.get(order)
-  if (text === undefined) {
-    const { myDistance: _my, allDistance: _all, ...fields } = order
-    text = JSON.stringify(fields)
-    serviceTexts.set(order, text)
-  }
-  return text
-}
+const sameServiceRecord = (known: Order, received: Order) =>
+  sameFields(known as unknown as Record<string, unknown>, received as unknown as Record<string, unknown>, true)
 
 /**
  * The received list with every record that the service sent unchanged replaced by the current record of the same `id`
@@ -48,7 +60,7 @@ export function keepUnchanged(current: readonly Order[], received: readonly Orde
   const byId = new Map(current.map((order) => [String(order.id), order]))
   const next = received.map((order) => {
     const known = byId.get(String(order.id))
-    return known && serviceText(known) === serviceText(order) ? known : order
+    return known && sameServiceRecord(known, order) ? known : order
   })
   return next.length === current.length && next.every((order, index) => order === current[index]) ? current : next
 }
