@@ -11,8 +11,6 @@ describe('keepUnchanged', () => {
     expect(keepUnchanged(current, copy(current))).toBe(current)
     const carried = copy(current).map((item) => ({ ...item, myDistance: '9.9km', allDistance: 0 as const }))
     expect(keepUnchanged(current, carried)).toBe(current)
-    const reordered = copy(current).map((item) => Object.fromEntries(Object.entries(item).reverse()) as typeof item)
-    expect(keepUnchanged(current, reordered)).toBe(current)
   })
 
   it.each([

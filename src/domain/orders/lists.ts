@@ -12,44 +12,41 @@ export const LISTS = [
   { key: 'completedArray', type: 3, tab: 'daiwancheng', empty: 'zanwudaiwancheng' },
 ] as const
 
-/** Received records take the distances of the stored records with the same `id`, until the next computation. */
-export function carryDistances(received: readonly Order[], stored: unknown): readonly Order[] {
-  if (!Array.isArray(stored)) return received
-  const byId = new Map((stored as Order[]).filter(Boolean).map((order) => [String(order.id), order]))
-  return received.map((order) => {
-    const known = byId.get(String(order.id))
-    return known ? { ...order, myDistance: known.myDistance, allDistance: known.allDistance } : order
-  })
-}
+const serviceTexts = new WeakMap<Order, string>()
 
-/** The client's own fields of a record: they change in place with every computation, the service never sends them. */
-const DISTANCE_KEYS: ReadonlySet<string> = new Set(['myDistance', 'allDistance'])
-
-/** Two values read from JSON hold the same data (key order aside). */
-function sameJson(a: unknown, b: unknown): boolean {
-  if (a === b) return true
-  if (!a || !b || typeof a !== 'object' || typeof b !== 'object' || Array.isArray(a) !== Array.isArray(b)) return false
-  return sameFields(a as Record<string, unknown>, b as Record<string, unknown>, false)
-}
-
-/** The same keys with the same values in both, leaving out the distance fields when `service` is set. */
-function sameFields(known: Record<string, unknown>, received: Record<string, unknown>, service: boolean): boolean {
-  let count = 0
-  for (const key of Object.keys(received)) {
-    if (service && DISTANCE_KEYS.has(key)) continue
-    count += 1
-    if (!Object.hasOwn(known, key) || !sameJson(known[key], received[key])) return false
-  }
-  for (const key of Object.keys(known)) if (!service || !DISTANCE_KEYS.has(key)) count -= 1
-  return count === 0
-}
+/** The client's own fields: they change in place with every computation, and the service never sends them. */
+const hasDistances = (order: Order) => 'myDistance' in order || 'allDistance' in order
 
 /**
- * The service sent the record unchanged: every notice fetches the three lists again and compares each listed order,
- * so the comparison walks the fields and stops at the first difference.
+ * A record as the service sent it, as text, without the client's distance fields. Kept per record, so that a repeated
+ * list costs one text per received record: every notice fetches the three lists again and compares each listed order.
+ * A received record has no distance fields, and is written as it stands.
  */
-const sameServiceRecord = (known: Order, received: Order) =>
-  sameFields(known as unknown as Record<string, unknown>, received as unknown as Record<string, unknown>, true)
+function serviceText(order: Order): string {
+  let text = serviceTexts.get(order)
+  if (text === undefined) {
+    if (hasDistances(order)) {
+      const { myDistance: _my, allDistance: _all, ...fields } = order
+      text = JSON.stringify(fields)
+    } else text = JSON.stringify(order)
+    serviceTexts.set(order, text)
+  }
+  return text
+}
+
+/** Received records take the distances of the known records with the same `id`, until the next computation. */
+export function carryDistances(received: readonly Order[], known: unknown): readonly Order[] {
+  if (!Array.isArray(known)) return received
+  const byId = new Map((known as Order[]).filter(Boolean).map((order) => [String(order.id), order]))
+  return received.map((order) => {
+    const from = byId.get(String(order.id))
+    if (!from) return order
+    // The copy stands for the same service text: the received record is written once, without a copy of its fields.
+    const carried = { ...order, myDistance: from.myDistance, allDistance: from.allDistance }
+    serviceTexts.set(carried, serviceText(order))
+    return carried
+  })
+}
 
 /**
  * The received list with every record that the service sent unchanged replaced by the current record of the same `id`
@@ -60,7 +57,7 @@ export function keepUnchanged(current: readonly Order[], received: readonly Orde
   const byId = new Map(current.map((order) => [String(order.id), order]))
   const next = received.map((order) => {
     const known = byId.get(String(order.id))
-    return known && sameServiceRecord(known, order) ? known : order
+    return known && serviceText(known) === serviceText(order) ? known : order
   })
   return next.length === current.length && next.every((order, index) => order === current[index]) ? current : next
 }

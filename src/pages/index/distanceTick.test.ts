@@ -167,20 +167,29 @@ describe('distance tick', () => {
     expect(screen.watching()).toBe(0)
   })
 
-  it('shows the carried texts of a changed record that a reply brings, in the same text node', async () => {
+  it('shows a changed record that a reply brings with the texts its card showed, in the same text node', async () => {
     const near = order({ id: 1, f_lat: String(northOfShop(-500).latitude) })
     const { wrapper, state } = await pickupBoard([near])
     const start = northOfShop(0)
     state.CalculateDistance(start.longitude, start.latitude)
-    await new Promise<void>((resolve) => fake.timers.idle(resolve))
+    await settle()
     const text = wrapper.find('[data-order-id="1"] [data-testid="card-first-distance"]').element.firstChild
 
+    // The stored copy is read only before any list: the listed record has the latest texts.
     fake.storage.set('pickupArray', [{ ...near, myDistance: '1.2km', allDistance: '3.4km' }])
     fake.http.route('Rider.Orders.GetList', (request) => accepted(request.params.type === '2' ? [{ ...near, f_name: 'Renamed shop' }] : []))
     await state.OrdersGetList()
     await settle()
-    expect([texts(wrapper, 1, 'card-first-distance'), texts(wrapper, 1, 'card-trip-distance')]).toEqual(['1.2km', '3.4km'])
+    expect(state.lists[1].value[0].f_name).toBe('Renamed shop')
+    expect([texts(wrapper, 1, 'card-first-distance'), texts(wrapper, 1, 'card-trip-distance')]).toEqual(['500m', '2.5km'])
     expect(wrapper.find('[data-order-id="1"] [data-testid="card-first-distance"]').element.firstChild).toBe(text)
+  })
+
+  it("gives the first list the stored copy's texts until it is measured", async () => {
+    const near = order({ id: 1, f_lat: String(northOfShop(-500).latitude) })
+    fake.storage.set('pickupArray', [{ ...near, myDistance: '1.2km', allDistance: '3.4km' }])
+    const { wrapper } = await pickupBoard([near])
+    expect([texts(wrapper, 1, 'card-first-distance'), texts(wrapper, 1, 'card-trip-distance')]).toEqual(['1.2km', '3.4km'])
   })
 
   it('widens the box for a text longer than "999.9km", and puts a shorter one back into it', async () => {

@@ -50,6 +50,13 @@ export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[
     storing ??= platform().timers.idle(storeWaiting)
   }
 
+  /** Where received records take their distances from: the listed records, or before any list, its stored copy. */
+  function knownRecords(index: ListIndex): Promise<unknown> {
+    if (lists[index].value.length > 0) return Promise.resolve(lists[index].value)
+    storeWaiting()
+    return platform().storage.getAsync(LISTS[index].key)
+  }
+
   function replace(index: ListIndex, list: readonly Order[]) {
     if (list === lists[index].value) return
     lists[index].value = list
@@ -80,12 +87,11 @@ export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[
     out[index] = request.then(() => void (out[index] = undefined))
     const outcome = await request
     if (outcome.kind !== 'done') return
-    storeWaiting()
     const storage = platform().storage
-    const [stored, position] = await Promise.all([storage.getAsync(LISTS[index].key), index === 2 ? storage.getAsync('mylocation') : undefined])
+    const [known, position] = await Promise.all([knownRecords(index), index === 2 ? storage.getAsync('mylocation') : undefined])
     if (ticket <= applied[index]) return
     applied[index] = ticket
-    replace(index, keepUnchanged(lists[index].value, carryDistances(ordersOf(outcome.data.info), stored)))
+    replace(index, keepUnchanged(lists[index].value, carryDistances(ordersOf(outcome.data.info), known)))
     if (index !== 2) return
     platform().ui.hideLoading()
     const spot = storedSpot(position)
