@@ -20,7 +20,7 @@ const hasDistances = (order: Order) => 'myDistance' in order || 'allDistance' in
 /**
  * A record as the service sent it, as text, without the client's distance fields. Kept per record, so that a repeated
  * list costs one text per received record: every notice fetches the three lists again and compares each listed order.
- * A received record has no distance fields, and is written as it stands.
+ * A record as received has no distance fields, and is written as it stands.
  */
 function serviceText(order: Order): string {
   let text = serviceTexts.get(order)
@@ -34,18 +34,21 @@ function serviceText(order: Order): string {
   return text
 }
 
-/** Received records take the distances of the known records with the same `id`, until the next computation. */
+/**
+ * Received records take the distances of the known records with the same `id`, until the next computation. They are
+ * the reply's own objects and are written in place; their service text is taken first, while they are as sent.
+ */
 export function carryDistances(received: readonly Order[], known: unknown): readonly Order[] {
   if (!Array.isArray(known)) return received
   const byId = new Map((known as Order[]).filter(Boolean).map((order) => [String(order.id), order]))
-  return received.map((order) => {
+  for (const order of received) {
     const from = byId.get(String(order.id))
-    if (!from) return order
-    // The copy stands for the same service text: the received record is written once, without a copy of its fields.
-    const carried = { ...order, myDistance: from.myDistance, allDistance: from.allDistance }
-    serviceTexts.set(carried, serviceText(order))
-    return carried
-  })
+    if (!from) continue
+    serviceText(order)
+    order.myDistance = from.myDistance
+    order.allDistance = from.allDistance
+  }
+  return received
 }
 
 /**
@@ -56,8 +59,10 @@ export function carryDistances(received: readonly Order[], known: unknown): read
 export function keepUnchanged(current: readonly Order[], received: readonly Order[]): readonly Order[] {
   const byId = new Map(current.map((order) => [String(order.id), order]))
   const next = received.map((order) => {
+    // Taken for every received record, so that a listed one has its text before it gets distances.
+    const text = serviceText(order)
     const known = byId.get(String(order.id))
-    return known && serviceText(known) === serviceText(order) ? known : order
+    return known && serviceText(known) === text ? known : order
   })
   return next.length === current.length && next.every((order, index) => order === current[index]) ? current : next
 }
