@@ -60,6 +60,42 @@ test.describe('lists', () => {
     await expect(other).not.toHaveText(otherBefore)
   })
 
+  test('a card scrolled onto the screen after the rider moved shows the distance from where the rider is now', async ({ page, context }) => {
+    // Counts the distance timer's firings: the card must not wait for the next one.
+    await page.addInitScript(() => {
+      const every = window.setInterval.bind(window)
+      const counted = window as unknown as { distanceTicks: number }
+      counted.distanceTicks = 0
+      window.setInterval = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
+        if (delay !== 5000 || typeof handler !== 'function') return every(handler, delay, ...rest)
+        return every((...args: unknown[]) => {
+          counted.distanceTicks += 1
+          ;(handler as (...a: unknown[]) => void)(...args)
+        }, delay)
+      }) as typeof window.setInterval
+    })
+    const ticks = () => page.evaluate(() => (window as unknown as { distanceTicks: number }).distanceTicks)
+    await openSignedIn(page, { records: { mylocation: CENTRE } })
+    await expect(list(page, 0).getByTestId('order-card')).toHaveCount(6)
+    const top = orderCard(page, 3001).getByTestId('card-first-distance')
+    // The last new task, below the first screen.
+    const below = orderCard(page, 3006).getByTestId('card-first-distance')
+    await orderCard(page, 3006).scrollIntoViewIfNeeded()
+    await expect(below).toHaveText(/\d/)
+    const belowBefore = (await below.textContent()) ?? ''
+    await top.scrollIntoViewIfNeeded()
+    const topBefore = (await top.textContent()) ?? ''
+
+    const north = { latitude: CENTRE.latitude + 0.018, longitude: CENTRE.longitude }
+    await context.setGeolocation(north)
+    await expect.poll(() => storedRecord(page, 'mylocation')).toMatchObject(north)
+    await expect(top).not.toHaveText(topBefore, { timeout: 15000 })
+    const ticked = await ticks()
+    await orderCard(page, 3006).scrollIntoViewIfNeeded()
+    await expect(below).not.toHaveText(belowBefore)
+    expect(await ticks()).toBe(ticked)
+  })
+
   test('the distance timer leaves the cards alone when nothing changed', async ({ page }) => {
     await openSignedIn(page, { records: { mylocation: CENTRE } })
     await expect(orderCard(page, 3001).getByTestId('card-first-distance')).toBeVisible()
