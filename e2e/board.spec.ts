@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, admin, goBack, openList, openSignedIn, orderCard, requestsOf, signIn, storeRecords, storedRecord, toast, DEMO, SECOND } from './fixtures'
+import { test, expect, admin, goBack, moveTo, openList, openSignedIn, orderCard, requestsOf, signIn, storeRecords, storedRecord, toast, DEMO, SECOND } from './fixtures'
 import { swipeLeft } from './gestures'
 
 // The demo rider stands at the centre of Yangon, where the seeded orders lie.
@@ -53,8 +53,7 @@ test.describe('lists', () => {
 
     // Two kilometres north: the seeded orders all read differently from there.
     const north = { latitude: CENTRE.latitude + 0.018, longitude: CENTRE.longitude }
-    await context.setGeolocation(north)
-    await expect.poll(() => storedRecord(page, 'mylocation')).toMatchObject(north)
+    await moveTo(context, page, north)
     await expect(shown).not.toHaveText(shownBefore, { timeout: 15000 })
     await openList(page, 1)
     await expect(other).not.toHaveText(otherBefore)
@@ -87,8 +86,7 @@ test.describe('lists', () => {
     const topBefore = (await top.textContent()) ?? ''
 
     const north = { latitude: CENTRE.latitude + 0.018, longitude: CENTRE.longitude }
-    await context.setGeolocation(north)
-    await expect.poll(() => storedRecord(page, 'mylocation')).toMatchObject(north)
+    await moveTo(context, page, north)
     await expect(top).not.toHaveText(topBefore, { timeout: 15000 })
     const ticked = await ticks()
     await orderCard(page, 3006).scrollIntoViewIfNeeded()

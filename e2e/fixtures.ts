@@ -1,4 +1,4 @@
-import { test as base, expect, type FileChooser, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type BrowserContext, type FileChooser, type Locator, type Page } from '@playwright/test'
 import { serverUrl } from './ports'
 import { secretsOf, leakedSecrets, watchSecrets, SecretWatch } from './secrets'
 import { callAdmin, signInReply, storeRecords, DEMO, SECOND, type Rider } from './substitute'
@@ -50,6 +50,12 @@ export async function openSignedIn(page: Page, options: { rider?: Rider; path?: 
 export async function storedRecord(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key)
   return text === null ? undefined : JSON.parse(text)
+}
+
+/** Moves the phone and waits until the app has stored the new position. */
+export async function moveTo(context: BrowserContext, page: Page, spot: { latitude: number; longitude: number }): Promise<void> {
+  await context.setGeolocation(spot)
+  await expect.poll(async () => storedRecord(page, 'mylocation')).toMatchObject(spot)
 }
 
 export const toast = (page: Page) => page.locator('ion-toast .toast-message').last()

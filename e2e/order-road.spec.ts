@@ -1,5 +1,5 @@
-import type { BrowserContext, Page } from '@playwright/test'
-import { test, expect, admin, asRider, joinedChannels, openSignedIn, orderCard, signIn, storedRecord, toast, DEMO, SECOND } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, admin, asRider, joinedChannels, moveTo, openSignedIn, orderCard, signIn, toast, DEMO, SECOND } from './fixtures'
 
 /** Seeded orders of the demo rider (server/scenario/orders.ts). */
 const OFFERED_ITEM = 3001
@@ -18,12 +18,6 @@ const alertButton = (page: Page, text: string) => page.locator('ion-alert button
 async function orderSpot(id: number, which: 'f' | 't'): Promise<Spot> {
   const { position } = await admin<{ position: Spot }>('orderSpot', { oid: id, which })
   return position
-}
-
-/** Moves the phone and waits until the app has stored the new position. */
-async function moveTo(context: BrowserContext, page: Page, spot: Spot) {
-  await context.setGeolocation(spot)
-  await expect.poll(async () => storedRecord(page, 'mylocation')).toMatchObject(spot)
 }
 
 async function openBoard(page: Page, options: Parameters<typeof openSignedIn>[1] = {}) {

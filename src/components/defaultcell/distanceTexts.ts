@@ -160,10 +160,14 @@ export interface CardDistanceSource {
   gone(card: Element): void
 }
 
-const noBoard: Omit<CardDistanceSource, 'of'> = { rendered: () => undefined, gone: () => undefined }
+const nothing = () => undefined
 
 export function useCardDistances(): CardDistanceSource {
   const texts = inject(DISTANCE_TEXTS, undefined)
-  if (!texts) return { ...noBoard, of: (_, order) => ({ entry: { fields: order, listeners: new Set() }, ...cardDistanceTexts(order) }) }
-  return { of: (index, order) => ({ entry: texts.of(index, order), ...cardDistanceTexts(order) }), rendered: texts.rendered, gone: texts.gone }
+  const entryOf = (index: ListIndex, order: Order): DistanceEntry => (texts ? texts.of(index, order) : { fields: order, listeners: new Set() })
+  return {
+    of: (index, order) => ({ entry: entryOf(index, order), ...cardDistanceTexts(order) }),
+    rendered: texts?.rendered ?? nothing,
+    gone: texts?.gone ?? nothing,
+  }
 }

@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { orderDistances, updateDistances } from './distances'
-import { carryDistances } from './lists'
+import { updateDistances, type DistanceFields, type Spot } from './distances'
+import { carryDistances, type ListIndex } from './lists'
 import { northOfShop, order } from './fixtures'
 import { countDist, pointAt } from './distance'
+import type { Order } from './order'
+
+/** `myDistance` and `allDistance` of one order of list `list`, seen from `at`: measured on a copy of the record. */
+function orderDistances(record: Order, list: ListIndex, at: Spot): DistanceFields {
+  const copy = { ...record }
+  updateDistances(copy, list, pointAt(at.longitude, at.latitude))
+  return { myDistance: copy.myDistance, allDistance: copy.allDistance }
+}
 
 const shop = { longitude: 96.1951, latitude: 16.8661 }
 

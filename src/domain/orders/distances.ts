@@ -54,14 +54,6 @@ function tripText(plan: Plan, list: ListIndex, at: Point, toFirstStop: number): 
   return plan.route === undefined ? 0 : plan.tripText(toFirstStop + plan.route)
 }
 
-/** `myDistance` and `allDistance` of one order of list `list`, seen from `at`. */
-export function orderDistances(order: Order, list: ListIndex, at: Spot): DistanceFields {
-  const plan = planOf(order)
-  const from = pointAt(at.longitude, at.latitude)
-  const toFirstStop = metres(from, plan.target)
-  return { myDistance: firstStopText(plan, list, toFirstStop), allDistance: tripText(plan, list, from, toFirstStop) }
-}
-
 export type DistanceFields = Pick<Order, 'myDistance' | 'allDistance'>
 
 /**

@@ -36,7 +36,7 @@ function serviceText(order: Order): string {
 
 /**
  * Received records take the distances of the known records with the same `id`, until the next computation. They are
- * the reply's own objects and are written in place; their service text is taken first, while they are as sent.
+ * the reply's own objects and are written in place, once `keepUnchanged` has compared them as sent.
  */
 export function carryDistances(received: readonly Order[], known: unknown): readonly Order[] {
   if (!Array.isArray(known)) return received
@@ -44,7 +44,6 @@ export function carryDistances(received: readonly Order[], known: unknown): read
   for (const order of received) {
     const from = byId.get(String(order.id))
     if (!from) continue
-    serviceText(order)
     order.myDistance = from.myDistance
     order.allDistance = from.allDistance
   }

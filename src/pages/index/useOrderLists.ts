@@ -91,7 +91,7 @@ export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[
     const [known, position] = await Promise.all([knownRecords(index), index === 2 ? storage.getAsync('mylocation') : undefined])
     if (ticket <= applied[index]) return
     applied[index] = ticket
-    replace(index, keepUnchanged(lists[index].value, carryDistances(ordersOf(outcome.data.info), known)))
+    replace(index, carryDistances(keepUnchanged(lists[index].value, ordersOf(outcome.data.info)), known))
     if (index !== 2) return
     platform().ui.hideLoading()
     const spot = storedSpot(position)
