@@ -90,11 +90,14 @@ export function noticeRows(series: Series): Row[] {
 const ONE_TEXT = 'frame after one distance text changes (by hand, no tick: the floor under any tick)'
 const LONE_TEXT = '  the same on a page that holds that one text alone (the browser\'s own floor)'
 
-/** Frames of one text changed by hand, or why they could not be measured. */
+/** Frames of one text changed by hand, and the tasks of a bare timer changing texts, or why they could not be measured. */
 interface OneTextFrames {
   board: number[] | string
   alone: number[] | string
+  bare: number[] | string
 }
+
+const BARE_TIMER = '  a bare timer changing as many texts on the same board (the browser\'s floor under the tick)'
 
 const framesRow = (label: string, frames: number[] | string) => (typeof frames === 'string' ? missing(label, frames) : figure(label, 'ms', frames))
 
@@ -102,6 +105,7 @@ const framesRow = (label: string, frames: number[] | string) => (typeof frames =
 export function tickRows(ticks: TickTiming[], counts: TickCount[], oneText: OneTextFrames): Row[] {
   return [
     figure(`distance tick over 3 × 50 orders, rider moving ${STEP_M} m per tick`, 'ms', ticks.map((tick) => tick.tickMs), { text: '≤ 2 ms', met: (value) => value <= 2 }),
+    framesRow(BARE_TIMER, oneText.bare),
     figure('  DOM update after the tick', 'ms', ticks.map((tick) => tick.updateMs)),
     figure('  idle-time callbacks after it (the stored copies written)', 'ms', ticks.map((tick) => tick.idleMs)),
     figure('  idle main-thread time in the same window', 'ms', ticks.map((tick) => tick.baselineMs)),

@@ -20,6 +20,8 @@ export function installProbes(): void {
     watchCards: () => undefined,
     pickText: () => false,
     changeText: () => undefined,
+    startBareTimer: () => 0,
+    stopBareTimer: () => undefined,
   }
   scope.__bench = bench
 
@@ -153,20 +155,48 @@ export function installProbes(): void {
 
   // One text with a digit, wholly on screen, that `changeText` changes by hand as a moving rider would: its last digit.
   let picked: Text | undefined
+  const onScreen = (element: Element) => {
+    const box = element.getBoundingClientRect()
+    return box.height > 0 && box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth
+  }
   bench.pickText = (selector: string) => {
-    const onScreen = (element: Element) => {
-      const box = element.getBoundingClientRect()
-      return box.height > 0 && box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth
-    }
     const element = Array.from(document.querySelectorAll(selector)).find((candidate) => /\d/.test(candidate.textContent ?? '') && onScreen(candidate))
     picked = element?.firstChild instanceof Text ? element.firstChild : undefined
     return picked !== undefined
   }
+  const nextDigit = (text: Text) => {
+    text.data = text.data.replace(/\d(?=\D*$)/, (digit) => String((Number(digit) + 1) % 10))
+  }
   bench.changeText = (mark: string) => {
     if (!picked) return
     performance.mark(mark)
-    picked.data = picked.data.replace(/\d(?=\D*$)/, (digit) => String((Number(digit) + 1) % 10))
+    nextDigit(picked)
   }
+
+  // A timer of the page's own that changes `count` texts on screen among `selector` and does nothing else: each
+  // text swaps between its own reading and the next, both made beforehand, so the timer only writes.
+  let bareTimer: number | undefined
+  bench.startBareTimer = (selector: string, count: number, periodMs: number) => {
+    const texts = Array.from(document.querySelectorAll(selector))
+      .filter((element) => /\d/.test(element.textContent ?? '') && onScreen(element))
+      .map((element) => element.firstChild)
+      .filter((node): node is Text => node instanceof Text)
+      .slice(0, count)
+    const readings = texts.map((text) => {
+      const own = text.data
+      nextDigit(text)
+      const next = text.data
+      text.data = own
+      return [own, next]
+    })
+    let turn = 0
+    bareTimer = nativeSetInterval(() => {
+      turn ^= 1
+      for (let index = 0; index < texts.length; index += 1) texts[index].data = readings[index][turn]
+    }, periodMs)
+    return texts.length
+  }
+  bench.stopBareTimer = () => nativeClearInterval(bareTimer)
 }
 
 export interface BenchProbes {
@@ -191,6 +221,9 @@ export interface BenchProbes {
   pickText(selector: string): boolean
   /** Changes the picked text, marked in the trace as `mark`. */
   changeText(mark: string): void
+  /** Starts a timer that changes `count` texts on screen among `selector` every `periodMs`; the texts it found. */
+  startBareTimer(selector: string, count: number, periodMs: number): number
+  stopBareTimer(): void
 }
 
 declare global {

@@ -2,14 +2,14 @@ import { withSession, type Session } from './browser'
 import { appAt, channelJoined, prepareSignedIn, type Position } from './app'
 import { board, newTaskCards, photoScreen } from './board'
 import { coldStart } from './measures/coldStart'
-import { distanceTicks, loneTextFrames, oneTextFrames, tickChanges } from './measures/tick'
+import { bareTimerTicks, distanceTicks, loneTextFrames, oneTextFrames, tickChanges } from './measures/tick'
 import { domCounters, heap, leftovers, pushNotices, visitScreens } from './measures/memory'
 import { heapParts } from './measures/heapSnapshot'
 import { fixtureBytes, makeFixture, uploadBytes } from './measures/photo'
 import { bundleRows, memoryRows, noticeRows, photoRows, startRows, tickRows, type MemoryStage } from './figures'
 import type { Reference } from './references'
 import { NEW_TASKS, startSeries } from './series'
-import { measure, reasonOf, type Row } from './results'
+import { measure, median, reasonOf, type Row } from './results'
 import { admin } from './substitute'
 import { RIDER } from './setup'
 
@@ -39,7 +39,8 @@ export const tickFigures = (position: Position) =>
       const ticks = await distanceTicks(session, position, PER_LIST, TICKS)
       const oneText = await oneTextFrames(session, TICKS).catch(reasonOf)
       const counts = await tickChanges(session, position, COUNTED_TICKS)
-      return tickRows(ticks, counts, { board: oneText, alone: await loneTextFrames(session, TICKS).catch(reasonOf) })
+      const bare = await bareTimerTicks(session, median(counts.map((tick) => tick.distanceNodes)), TICKS).catch(reasonOf)
+      return tickRows(ticks, counts, { board: oneText, alone: await loneTextFrames(session, TICKS).catch(reasonOf), bare })
     }),
   )
 

@@ -137,6 +137,9 @@ export async function tickChanges(session: Session, start: Position, ticks: numb
   })
 }
 
+/** The distance texts of the board's lists. */
+const LIST_DISTANCES = board.lists.map((list) => `${list} [data-testid$="-distance"]`).join(',')
+
 /** Hand-made changes come this far apart: the frame of one is long over before the next, its quiet window between. */
 const CHANGE_EVERY_MS = 1000
 const CHANGE_MARK = 'bench: distance text changed by hand'
@@ -164,7 +167,29 @@ async function textFrames(session: Session, selector: string, changes: number): 
  * is (the same window, less an equal quiet one).
  */
 export const oneTextFrames = (session: Session, changes: number) =>
-  textFrames(session, board.lists.map((list) => `${list} [data-testid$="-distance"]`).join(','), changes)
+  textFrames(session, LIST_DISTANCES, changes)
+
+/** The bare timer's period: clear of the board's 5000 ms timer, which keeps running (with the rider still). */
+const BARE_PERIOD_MS = 3000
+
+/**
+ * The tasks of a timer that only changes `texts` distance texts on screen, on the same board with the rider still:
+ * the browser's floor under a tick that changes as many texts.
+ */
+export async function bareTimerTicks(session: Session, texts: number, ticks: number): Promise<number[]> {
+  const { page, browser } = session
+  await browser.startTracing(page, { categories: CATEGORIES })
+  const found = await page.evaluate(({ selector, texts, period }) => window.__bench.startBareTimer(selector, texts, period), { selector: LIST_DISTANCES, texts, period: BARE_PERIOD_MS })
+  await page.waitForTimeout(BARE_PERIOD_MS * (ticks + 0.5))
+  await page.evaluate(() => window.__bench.stopBareTimer())
+  const events = parseTrace(await browser.stopTracing())
+  if (found < texts) throw new Error(`only ${found} distance texts with a digit on screen`)
+  const tasks = mainTasks(events)
+  return periodicFires(events, BARE_PERIOD_MS).slice(0, ticks).map((fire) => {
+    const task = taskAround(tasks, fire)
+    return task.end - task.start
+  })
+}
 
 /** A page that holds one distance text and nothing else, in the board's font. */
 const LONE_TEXT = `<!doctype html><meta name="viewport" content="width=device-width"><body style="font: 11px sans-serif">
