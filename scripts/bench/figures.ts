@@ -80,7 +80,7 @@ const noticeRowsOf = (notice: Samples<NoticeResult>, world: string) => [
     text: '≤ 2 frames (33.3 ms)',
     met: (value) => value <= 2 * FRAME_MS,
   }),
-  rowOf('  card elements created for the one new order', '', notice, (result) => result.created),
+  rowOf('  card elements created for one more new order (counted on a further, untimed offer)', '', notice, (result) => result.created),
 ]
 
 export function noticeRows(series: Series): Row[] {

@@ -18,6 +18,7 @@ export function installProbes(): void {
     shown: undefined,
     watchRows: () => undefined,
     watchCards: () => undefined,
+    unwatchCards: () => undefined,
     pickText: () => false,
     changeText: () => undefined,
     startBareTimer: () => 0,
@@ -132,7 +133,10 @@ export function installProbes(): void {
   }
 
   // Records every card element put into or taken out of the lists, and every node changed in them (distance texts apart).
+  let cardWatch: MutationObserver | undefined
+  bench.unwatchCards = () => cardWatch?.disconnect()
   bench.watchCards = (listSelector: string, cardSelector: string) => {
+    bench.unwatchCards()
     const isDistance = (node: Node) => !!(node instanceof Element ? node : node.parentElement)?.closest('[data-testid$="-distance"]')
     const cardsIn = (nodes: NodeList) =>
       Array.from(nodes).reduce((sum, node) => {
@@ -151,6 +155,7 @@ export function installProbes(): void {
     for (const list of Array.from(document.querySelectorAll(listSelector))) {
       observer.observe(list, { childList: true, subtree: true, characterData: true, attributes: true })
     }
+    cardWatch = observer
   }
 
   // One text with a digit, wholly on screen, that `changeText` changes by hand as a moving rider would: its last digit.
@@ -216,7 +221,9 @@ export interface BenchProbes {
   /** When the watched rows were first painted. */
   shown: number | undefined
   watchRows(selector: string, count: number): void
+  /** Watches the lists for changed nodes and card elements, in place of any earlier watch. */
   watchCards(listSelector: string, cardSelector: string): void
+  unwatchCards(): void
   /** Picks a text on screen among `selector`; false when none has a digit to change. */
   pickText(selector: string): boolean
   /** Changes the picked text, marked in the trace as `mark`. */

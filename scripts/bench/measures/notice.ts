@@ -7,32 +7,36 @@ export interface NoticeResult {
   cardMs: number
   /** Request → reply of the new-task list fetch that the notice started. */
   replyMs: number
-  /** Card elements put into the lists meanwhile (1 when only the new order's card is made). */
+  /** Card elements put into the lists for a further offer (1 when only the new order's card is made). */
   created: number
 }
 
+type NoticeRound = Omit<NoticeResult, 'created'> & { created?: number }
+
 /**
- * On a shown board with `before` new tasks: `offer` adds one more order and pushes its "orders_new" notice; the time
- * from the notice's arrival until the new card is painted is taken in the page.
+ * One offer on a shown board with `before` new tasks: `offer` adds one more order and pushes its "orders_new"
+ * notice, and the page notes when the new card is painted. With `countCards` the page also watches the lists for
+ * the card elements put into them; that watch runs between the reply and the paint, so a timed round goes without it.
  */
-export async function noticeToCard(session: Session, before: number, offer: () => Promise<unknown>, server?: string): Promise<NoticeResult> {
+async function noticeRound(session: Session, before: number, offer: () => Promise<unknown>, server: string | undefined, countCards: boolean): Promise<NoticeRound> {
   const { page } = session
   await channelJoined(server)
   await page.waitForTimeout(1000)
   await page.evaluate(
-    ({ rows, count, lists, card }) => {
+    ({ rows, count, lists, card, countCards }) => {
       window.__bench.shown = undefined
       window.__bench.cards = []
-      window.__bench.watchCards(lists, card)
+      if (countCards) window.__bench.watchCards(lists, card)
       window.__bench.watchRows(rows, count)
     },
-    { rows: newTaskCards, count: before + 1, lists: board.lists.join(','), card: board.card },
+    { rows: newTaskCards, count: before + 1, lists: board.lists.join(','), card: board.card, countCards },
   )
   await offer()
   await page.waitForFunction(() => window.__bench.shown, undefined, { timeout: 30000, polling: 100 }).catch(() => {
     throw new Error(`no card number ${before + 1} after the notice`)
   })
-  return page.evaluate(() => {
+  return page.evaluate((countCards) => {
+    window.__bench.unwatchCards()
     const received = window.__bench.notices[window.__bench.notices.length - 1]
     const shown = window.__bench.shown as number
     const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) => {
@@ -41,6 +45,16 @@ export async function noticeToCard(session: Session, before: number, offer: () =
     })
     if (!reply) throw new Error('no new-task list request after the notice')
     const created = window.__bench.cards.filter((change) => change.time <= shown).reduce((sum, change) => sum + change.added, 0)
-    return { cardMs: shown - received, replyMs: reply.responseEnd - reply.startTime, created }
-  })
+    return { cardMs: shown - received, replyMs: reply.responseEnd - reply.startTime, created: countCards ? created : undefined }
+  }, countCards)
+}
+
+/**
+ * On a shown board with `before` new tasks: the time from an offer's notice until its card is painted, taken in the
+ * page with nothing but the paint watch running; then a further offer counts the card elements it makes.
+ */
+export async function noticeToCard(session: Session, before: number, offer: () => Promise<unknown>, server?: string): Promise<NoticeResult> {
+  const timed = await noticeRound(session, before, offer, server, false)
+  const counted = await noticeRound(session, before + 1, offer, server, true)
+  return { cardMs: timed.cardMs, replyMs: timed.replyMs, created: counted.created ?? 0 }
 }

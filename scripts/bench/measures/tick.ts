@@ -126,7 +126,10 @@ export async function tickChanges(session: Session, start: Position, ticks: numb
   await moveTo(session, route[0])
   await page.evaluate(({ lists, card }) => window.__bench.watchCards(lists.join(','), card), { lists: board.lists, card: board.card })
   const firstTick = await ride(session, route, ticks)
-  const probes = await page.evaluate(() => ({ ticks: window.__bench.ticks.slice(), cards: window.__bench.cards.slice(), touched: window.__bench.touched.slice() }))
+  const probes = await page.evaluate(() => {
+    window.__bench.unwatchCards()
+    return { ticks: window.__bench.ticks.slice(), cards: window.__bench.cards.slice(), touched: window.__bench.touched.slice() }
+  })
   return probes.ticks.slice(firstTick, firstTick + ticks).map((at) => {
     const near = <T extends { time: number }>(changes: T[]) => changes.filter((change) => change.time >= at && change.time < at + MOVE_AFTER_TICK_MS)
     return {
