@@ -26,16 +26,18 @@ describe('reply log', () => {
     expect(replySummary(body)).toEqual(summary)
   })
 
-  it('writes only the summary in a production build and the whole redacted body in development', () => {
+  it('writes only the summary line in a production build and the whole redacted body in development', () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
     const body = { ret: 200, data: { code: 0, info: [{ id: 7, token: 't0k', address: 'Market Street' }] } }
     logReply('Rider.Orders.GetList', body)
     vi.stubEnv('PROD', true)
     logReply('Rider.Orders.GetList', body)
+    logReply('Rider.Orders.Grap', { ret: 200, data: { code: 1, msg: 'Taken "already"\nby another rider' } })
     vi.unstubAllEnvs()
     expect(info.mock.calls).toEqual([
       ['[dawnplate] Rider.Orders.GetList', { ret: 200, data: { code: 0, info: [{ id: 7, token: '[hidden]', address: 'Market Street' }] } }],
-      ['[dawnplate] Rider.Orders.GetList', { ret: 200, code: 0, msg: undefined, records: 1 }],
+      ['[dawnplate] Rider.Orders.GetList ret=200 code=0 records=1'],
+      ['[dawnplate] Rider.Orders.Grap ret=200 code=1 records=0 msg="Taken \\"already\\"\\nby another rider"'],
     ])
   })
 })

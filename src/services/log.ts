@@ -36,9 +36,20 @@ export function replySummary(body: unknown): Record<string, unknown> {
 }
 
 /**
- * A service reply. The console keeps what it is given, so a production build logs only the summary; whole
+ * The summary as one line of text. Android's WebView hands the phone's log the text of a console line only (an object
+ * arrives as "[object Object]"), and a browser's console keeps text without building a preview of it.
+ */
+export function summaryLine(service: string, body: unknown): string {
+  const { ret, code, msg, records } = replySummary(body)
+  const message = msg === undefined ? '' : ` msg=${JSON.stringify(msg)}`
+  return `[dawnplate] ${service} ret=${String(ret)} code=${String(code)} records=${records}${message}`
+}
+
+/**
+ * A service reply. The console keeps what it is given, so a production build logs only the summary line; whole
  * (redacted) bodies are for development.
  */
 export function logReply(service: string, body: unknown): void {
-  log(service, import.meta.env.PROD ? replySummary(body) : body)
+  if (import.meta.env.PROD) console.info(summaryLine(service, body))
+  else log(service, body)
 }
