@@ -90,8 +90,8 @@ export function noticeRows(series: Series): Row[] {
 const ONE_TEXT = 'frame after one distance text changes (by hand, no tick: the floor under any tick)'
 const LONE_TEXT = '  the same on a page that holds that one text alone (the browser\'s own floor)'
 
-/** Frames of one text changed by hand, and the tasks of a bare timer changing texts, or why they could not be measured. */
-interface OneTextFrames {
+/** What the tick is set against: frames of one text changed by hand, and a bare timer's tasks (or why not measured). */
+interface TickFloors {
   board: number[] | string
   alone: number[] | string
   bare: number[] | string
@@ -101,17 +101,17 @@ const BARE_TIMER = '  a bare timer changing as many texts on the same board (the
 
 const framesRow = (label: string, frames: number[] | string) => (typeof frames === 'string' ? missing(label, frames) : figure(label, 'ms', frames))
 
-/** The tick's figures, and beside them the frames of one text changed by hand. */
-export function tickRows(ticks: TickTiming[], counts: TickCount[], oneText: OneTextFrames): Row[] {
+/** The tick's figures, and beside them its floors. */
+export function tickRows(ticks: TickTiming[], counts: TickCount[], floors: TickFloors): Row[] {
   return [
     figure(`distance tick over 3 × 50 orders, rider moving ${STEP_M} m per tick`, 'ms', ticks.map((tick) => tick.tickMs), { text: '≤ 2 ms', met: (value) => value <= 2 }),
-    framesRow(BARE_TIMER, oneText.bare),
+    framesRow(BARE_TIMER, floors.bare),
     figure('  DOM update after the tick', 'ms', ticks.map((tick) => tick.updateMs)),
     figure('  idle-time callbacks after it (the stored copies written)', 'ms', ticks.map((tick) => tick.idleMs)),
     figure('  idle main-thread time in the same window', 'ms', ticks.map((tick) => tick.baselineMs)),
     figure('tick + update', 'ms', ticks.map((tick) => tick.tickMs + tick.updateMs)),
-    framesRow(ONE_TEXT, oneText.board),
-    framesRow(LONE_TEXT, oneText.alone),
+    framesRow(ONE_TEXT, floors.board),
+    framesRow(LONE_TEXT, floors.alone),
     figure('  distance text changes per tick (the rider moves: more than 0)', '', counts.map((tick) => tick.distanceNodes), { text: '> 0', met: (value) => value > 0 }),
     figure('  other list nodes changed per tick', '', counts.map((tick) => tick.otherNodes), { text: '0', met: (value) => value === 0 }),
     figure('cards re-created per tick', '', counts.map((tick) => tick.cardsCreated), { text: '0', met: (value) => value === 0 }),

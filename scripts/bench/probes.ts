@@ -158,15 +158,21 @@ export function installProbes(): void {
     cardWatch = observer
   }
 
-  // One text with a digit, wholly on screen, that `changeText` changes by hand as a moving rider would: its last digit.
-  let picked: Text | undefined
+  // The texts among `selector` that hold a digit and stand wholly on screen.
   const onScreen = (element: Element) => {
     const box = element.getBoundingClientRect()
     return box.height > 0 && box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth
   }
+  const textsOnScreen = (selector: string) =>
+    Array.from(document.querySelectorAll(selector))
+      .filter((element) => /\d/.test(element.textContent ?? '') && onScreen(element))
+      .map((element) => element.firstChild)
+      .filter((node): node is Text => node instanceof Text)
+
+  // One such text, that `changeText` changes by hand as a moving rider would: its last digit.
+  let picked: Text | undefined
   bench.pickText = (selector: string) => {
-    const element = Array.from(document.querySelectorAll(selector)).find((candidate) => /\d/.test(candidate.textContent ?? '') && onScreen(candidate))
-    picked = element?.firstChild instanceof Text ? element.firstChild : undefined
+    picked = textsOnScreen(selector)[0]
     return picked !== undefined
   }
   const nextDigit = (text: Text) => {
@@ -182,11 +188,7 @@ export function installProbes(): void {
   // text swaps between its own reading and the next, both made beforehand, so the timer only writes.
   let bareTimer: number | undefined
   bench.startBareTimer = (selector: string, count: number, periodMs: number) => {
-    const texts = Array.from(document.querySelectorAll(selector))
-      .filter((element) => /\d/.test(element.textContent ?? '') && onScreen(element))
-      .map((element) => element.firstChild)
-      .filter((node): node is Text => node instanceof Text)
-      .slice(0, count)
+    const texts = textsOnScreen(selector).slice(0, count)
     const readings = texts.map((text) => {
       const own = text.data
       nextDigit(text)

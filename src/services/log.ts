@@ -9,14 +9,17 @@ export function redact(value: unknown, depth = 0): unknown {
   )
 }
 
+/** The mark that starts every line the app logs, so that its lines stand out among the WebView's. */
+const tagged = (label: string) => `[dawnplate] ${label}`
+
 /** Diagnostic log; objects are redacted by key so that secrets are never written. */
 export function log(label: string, ...details: unknown[]): void {
-  console.info(`[dawnplate] ${label}`, ...details.map((detail) => redact(detail)))
+  console.info(tagged(label), ...details.map((detail) => redact(detail)))
 }
 
 /** A fault in the app's own code: the same line on the console's error channel, where it stands out. */
 export function logError(label: string, ...details: unknown[]): void {
-  console.error(`[dawnplate] ${label}`, ...details.map((detail) => redact(detail)))
+  console.error(tagged(label), ...details.map((detail) => redact(detail)))
 }
 
 const field = (value: unknown, key: string): unknown =>
@@ -39,10 +42,10 @@ export function replySummary(body: unknown): Record<string, unknown> {
  * The summary as one line of text. Android's WebView hands the phone's log the text of a console line only (an object
  * arrives as "[object Object]"), and a browser's console keeps text without building a preview of it.
  */
-export function summaryLine(service: string, body: unknown): string {
+function summaryLine(service: string, body: unknown): string {
   const { ret, code, msg, records } = replySummary(body)
   const message = msg === undefined ? '' : ` msg=${JSON.stringify(msg)}`
-  return `[dawnplate] ${service} ret=${String(ret)} code=${String(code)} records=${records}${message}`
+  return tagged(`${service} ret=${String(ret)} code=${String(code)} records=${records}${message}`)
 }
 
 /**

@@ -7,18 +7,16 @@ export interface NoticeResult {
   cardMs: number
   /** Request → reply of the new-task list fetch that the notice started. */
   replyMs: number
-  /** Card elements put into the lists for a further offer (1 when only the new order's card is made). */
+  /** Card elements put into the lists for an offer whose round watched them (1 when only its card is made). */
   created: number
 }
-
-type NoticeRound = Omit<NoticeResult, 'created'> & { created?: number }
 
 /**
  * One offer on a shown board with `before` new tasks: `offer` adds one more order and pushes its "orders_new"
  * notice, and the page notes when the new card is painted. With `countCards` the page also watches the lists for
  * the card elements put into them; that watch runs between the reply and the paint, so a timed round goes without it.
  */
-async function noticeRound(session: Session, before: number, offer: () => Promise<unknown>, server: string | undefined, countCards: boolean): Promise<NoticeRound> {
+async function noticeRound(session: Session, before: number, offer: () => Promise<unknown>, server: string | undefined, countCards: boolean): Promise<NoticeResult> {
   const { page } = session
   await channelJoined(server)
   await page.waitForTimeout(1000)
@@ -35,7 +33,7 @@ async function noticeRound(session: Session, before: number, offer: () => Promis
   await page.waitForFunction(() => window.__bench.shown, undefined, { timeout: 30000, polling: 100 }).catch(() => {
     throw new Error(`no card number ${before + 1} after the notice`)
   })
-  return page.evaluate((countCards) => {
+  return page.evaluate(() => {
     window.__bench.unwatchCards()
     const received = window.__bench.notices[window.__bench.notices.length - 1]
     const shown = window.__bench.shown as number
@@ -45,8 +43,8 @@ async function noticeRound(session: Session, before: number, offer: () => Promis
     })
     if (!reply) throw new Error('no new-task list request after the notice')
     const created = window.__bench.cards.filter((change) => change.time <= shown).reduce((sum, change) => sum + change.added, 0)
-    return { cardMs: shown - received, replyMs: reply.responseEnd - reply.startTime, created: countCards ? created : undefined }
-  }, countCards)
+    return { cardMs: shown - received, replyMs: reply.responseEnd - reply.startTime, created }
+  })
 }
 
 /**
@@ -56,5 +54,5 @@ async function noticeRound(session: Session, before: number, offer: () => Promis
 export async function noticeToCard(session: Session, before: number, offer: () => Promise<unknown>, server?: string): Promise<NoticeResult> {
   const timed = await noticeRound(session, before, offer, server, false)
   const counted = await noticeRound(session, before + 1, offer, server, true)
-  return { cardMs: timed.cardMs, replyMs: timed.replyMs, created: counted.created ?? 0 }
+  return { ...timed, created: counted.created }
 }
