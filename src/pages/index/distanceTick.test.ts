@@ -72,10 +72,9 @@ describe('distance tick', () => {
     const nearText = wrapper.find('[data-order-id="1"] [data-testid="card-first-distance"]').element.firstChild
     expect(changed).toEqual([nearText])
     expect(wrapper.findAll('[data-testid="order-card"]').map((card) => card.element)).toEqual(cards)
-    // The records keep their identity and carry the new texts, and the list is stored with them.
+    // The records keep their identity and carry the new texts.
     expect(state.lists[1].value).toBe(listed)
-    expect(listed[0].myDistance).toBe('520m')
-    expect(fake.storage.get<Array<{ myDistance: string }>>('pickupArray')?.map((item) => item.myDistance)).toEqual(['520m', '50.3km'])
+    expect(listed.map((item) => item.myDistance)).toEqual(['520m', '50.3km'])
   })
 
   type Board = Awaited<ReturnType<typeof pickupBoard>>

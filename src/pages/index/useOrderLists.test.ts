@@ -9,24 +9,37 @@ import { useOrderLists } from './useOrderLists'
 
 let fake: FakePlatform
 const listCalls = (type: number) => fake.http.calls('Rider.Orders.GetList').filter((call) => call.params.type === String(type))
-const settle = () => vi.waitFor(() => undefined).then(() => new Promise((resolve) => setTimeout(resolve, 0)))
+/** Replies handled: a macrotask after every promise they started (not `vi.waitFor`, which moves a faked clock). */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 const SHOP = { longitude: 96.1951, latitude: 16.8661 }
 /** Resolves after the quiet moment at which waiting stored copies are written. */
 const quietMoment = () => new Promise<void>((resolve) => fake.timers.idle(resolve))
+/** The stored copies' timer fires after `ms` more (only intervals are faked here), then its quiet moment passes. */
+const storingAfter = async (ms: number) => {
+  vi.advanceTimersByTime(ms)
+  await quietMoment()
+}
+let scope: EffectScope
 
 function setup() {
   const handedOver: Array<[number, readonly Order[]]> = []
-  const state = useOrderLists((index, list) => handedOver.push([index, list]))
+  const state = scope.run(() => useOrderLists((index, list) => handedOver.push([index, list])))!
   return { ...state, handedOver }
 }
 
 beforeEach(() => {
   fake = useFakePlatform()
   fake.storage.set('userinfo', { id: 1001, token: 't' })
+  scope = effectScope()
+})
+afterEach(() => {
+  scope.stop()
+  vi.useRealTimers()
 })
 
 describe('OrdersGetList', () => {
   it('sends the three requests at once and fills every list whatever order the replies come in', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     fake.storage.set('mylocation', SHOP)
     const { lists, OrdersGetList, recompute } = setup()
     OrdersGetList()
@@ -46,7 +59,7 @@ describe('OrdersGetList', () => {
     expect(lists[0].value[0].myDistance).toBeUndefined()
     await recompute()
     expect(lists[0].value[0].myDistance).toBe('0m')
-    await quietMoment()
+    await storingAfter(30000)
     expect(fake.storage.get('taskArray')).toEqual(lists[0].value)
   })
 
@@ -116,8 +129,6 @@ describe('OrdersGetListNewFirst', () => {
     quiet.splice(0).forEach((work) => work())
     await flushed()
   }
-  let scope: EffectScope
-
   beforeEach(() => {
     vi.useFakeTimers()
     quiet = []
@@ -125,15 +136,10 @@ describe('OrdersGetListNewFirst', () => {
       quiet.push(work)
       return () => void quiet.splice(quiet.indexOf(work) >>> 0, 1)
     }
-    scope = effectScope()
-  })
-  afterEach(() => {
-    scope.stop()
-    vi.useRealTimers()
   })
 
   function start() {
-    const state = scope.run(setup)!
+    const state = setup()
     let asked = 0
     const offer = () => void state.OrdersGetListNewFirst().then(() => (asked += 1))
     return { ...state, offer, asked: () => asked }
@@ -249,7 +255,8 @@ describe('unchanged records', () => {
 })
 
 describe('CalculateDistance', () => {
-  it('changes the records in place and stores the list at a quiet moment, handing nothing over; a repeat stores nothing', async () => {
+  it('changes the records in place, handing nothing over; the changed lists are stored every 30000 ms at a quiet moment', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const { lists, OrdersGetList, CalculateDistance, handedOver } = setup()
     OrdersGetList()
     listCalls(1)[0].respond(accepted([order({ id: 1 })]))
@@ -257,21 +264,36 @@ describe('CalculateDistance', () => {
     const listed = lists[0].value
     const count = handedOver.length
     CalculateDistance(SHOP.longitude, SHOP.latitude)
+    await storingAfter(29999)
     expect(fake.storage.get('taskArray')).toBeUndefined()
-    await quietMoment()
+    await storingAfter(1)
     expect(fake.storage.get('taskArray')).toEqual([{ ...order({ id: 1 }), myDistance: '0m', allDistance: '2.0km' }])
     fake.storage.remove('taskArray')
     CalculateDistance(String(SHOP.longitude), String(SHOP.latitude))
-    await quietMoment()
+    await storingAfter(30000)
     expect(fake.storage.get('taskArray')).toBeUndefined()
     expect(fake.storage.get('pickupArray')).toBeUndefined()
 
     CalculateDistance(96.1951, 16.9)
     expect(lists[0].value).toBe(listed)
     expect(listed[0].myDistance).toBe('3.8km')
-    await quietMoment()
+    await storingAfter(30000)
     expect(fake.storage.get('taskArray')).toEqual(listed)
     expect(handedOver).toHaveLength(count)
+  })
+
+  it('drops the waiting stored copies with the board: signed out, the storage may have been cleared', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const { OrdersGetList, CalculateDistance } = setup()
+    OrdersGetList()
+    listCalls(1)[0].respond(accepted([order({ id: 1 })]))
+    await settle()
+    CalculateDistance(SHOP.longitude, SHOP.latitude)
+    vi.advanceTimersByTime(30000)
+    scope.stop()
+    await storingAfter(30000)
+    expect(fake.storage.get('taskArray')).toBeUndefined()
+    expect(fake.timers.count('stored copies')).toBe(0)
   })
 
   it('writes a waiting stored copy before a reply reads it, so the reply keeps the records it repeats', async () => {

@@ -13,6 +13,9 @@ export type ListRefs = readonly [ShallowRef<readonly Order[]>, ShallowRef<readon
 /** The longest the other two lists of an offer wait for the new-task reply and its paint. */
 const NEW_FIRST_LIMIT_MS = 300
 
+export const STORED_COPIES_TIMER = 'stored copies'
+const STORE_EVERY_MS = 30000
+
 const ordersOf = (info: unknown): Order[] =>
   Array.isArray(info) ? info.filter((item): item is Order => !!item && typeof item === 'object') : []
 
@@ -33,8 +36,10 @@ export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[
   // A reply is applied when its request is newer than the one whose reply was applied last.
   const sent = [0, 0, 0]
   const applied = [0, 0, 0]
-  // Stored copies are written at a quiet moment, so that a tick costs the arithmetic and the changed texts alone; a
-  // read of a stored copy first writes what waits, so it always sees the last computation.
+  // A stored copy only gives received records their distances before the first measurement, so one a little behind
+  // costs nothing: waiting copies are written every 30 s at a quiet moment, not at every tick of a moving rider, and
+  // dropped with the board (signed out, the storage may be cleared already). A read of a stored copy first writes what
+  // waits, so it always sees the last computation.
   const unstored = new Map<ListIndex, readonly Order[]>()
   let storing: Unsubscribe | undefined
 
@@ -45,10 +50,13 @@ export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[
     unstored.clear()
   }
 
-  function storeLater(index: ListIndex, list: readonly Order[]) {
-    unstored.set(index, list)
-    storing ??= platform().timers.idle(storeWaiting)
-  }
+  const stopStoring = platform().timers.every(STORED_COPIES_TIMER, STORE_EVERY_MS, () => {
+    if (unstored.size > 0) storing ??= platform().timers.idle(storeWaiting)
+  })
+  onScopeDispose(() => {
+    stopStoring()
+    storing?.()
+  })
 
   /** Where received records take their distances from: the listed records, or before any list, its stored copy. */
   function knownRecords(index: ListIndex): Promise<unknown> {
@@ -67,7 +75,7 @@ export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[
   function CalculateDistance(longitude: unknown, latitude: unknown) {
     for (const index of LIST_INDEXES) {
       const current = lists[index].value
-      if (current.length > 0 && distanceTexts.measureFrom(index, { longitude, latitude })) storeLater(index, current)
+      if (current.length > 0 && distanceTexts.measureFrom(index, { longitude, latitude })) unstored.set(index, current)
     }
   }
 
