@@ -3,7 +3,7 @@ import { appAt, channelJoined, prepareSignedIn, type Position } from './app'
 import { board, newTaskCards, photoScreen } from './board'
 import { coldStart } from './measures/coldStart'
 import { bareTimerTicks, distanceTicks, loneTextFrames, oneTextFrames, tickChanges } from './measures/tick'
-import { domCounters, heap, leftovers, pushNotices, visitScreens } from './measures/memory'
+import { domCounters, heap, leftovers, pushNotices, storedCopyWritten, visitScreens } from './measures/memory'
 import { heapParts } from './measures/heapSnapshot'
 import { fixtureBytes, makeFixture, uploadBytes } from './measures/photo'
 import { bundleRows, memoryRows, noticeRows, photoRows, startRows, tickRows, type MemoryStage } from './figures'
@@ -71,10 +71,11 @@ export const memoryFigures = (position: Position) =>
       await coldStart(session, { url: appAt(board.path), rows: newTaskCards, count: NEW_TASKS })
       await session.page.waitForTimeout(2000)
       const start = await heap(session)
-      const warm = await inspected(session, `warmed up (${WARM_NOTICES} notices, one visit to each of ${FIRST_ROUND} screens)`, async () => {
+      const warm = await inspected(session, `warmed up (${WARM_NOTICES} notices, one visit to each of ${FIRST_ROUND} screens, lists stored)`, async () => {
         await channelJoined()
         await pushNotices(session.page, WARM_NOTICES)
         await visitScreens(session.page, FIRST_ROUND)
+        await storedCopyWritten(session.page)
       })
       const stages = [
         await stage(session, `and ${NOTICES} notices`, () => pushNotices(session.page, NOTICES)),

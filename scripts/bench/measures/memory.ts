@@ -36,6 +36,14 @@ export async function visitScreens(page: Page, count: number): Promise<void> {
   }
 }
 
+/**
+ * Waits until the board has written the stored copy of its shown list, which it does at most every 30 s once its
+ * distances changed: the heap compared with later holds that copy's text too.
+ */
+export async function storedCopyWritten(page: Page): Promise<void> {
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.taskArray') !== null, undefined, { timeout: 45000, polling: 500 })
+}
+
 export interface Leftovers {
   /** Open or connecting sockets, by path. */
   sockets: Record<string, number>
