@@ -99,19 +99,19 @@ interface TickFloors {
 
 const BARE_TIMER = '  a bare timer changing as many texts on the same board (the browser\'s floor under the tick)'
 
-const framesRow = (label: string, frames: number[] | string) => (typeof frames === 'string' ? missing(label, frames) : figure(label, 'ms', frames))
+const floorRow = (label: string, samples: number[] | string) => (typeof samples === 'string' ? missing(label, samples) : figure(label, 'ms', samples))
 
 /** The tick's figures, and beside them its floors. */
 export function tickRows(ticks: TickTiming[], counts: TickCount[], floors: TickFloors): Row[] {
   return [
     figure(`distance tick over 3 × 50 orders, rider moving ${STEP_M} m per tick`, 'ms', ticks.map((tick) => tick.tickMs), { text: '≤ 2 ms', met: (value) => value <= 2 }),
-    framesRow(BARE_TIMER, floors.bare),
+    floorRow(BARE_TIMER, floors.bare),
     figure('  DOM update after the tick', 'ms', ticks.map((tick) => tick.updateMs)),
     figure('  idle-time callbacks after it (the stored copies written)', 'ms', ticks.map((tick) => tick.idleMs)),
     figure('  idle main-thread time in the same window', 'ms', ticks.map((tick) => tick.baselineMs)),
     figure('tick + update', 'ms', ticks.map((tick) => tick.tickMs + tick.updateMs)),
-    framesRow(ONE_TEXT, floors.board),
-    framesRow(LONE_TEXT, floors.alone),
+    floorRow(ONE_TEXT, floors.board),
+    floorRow(LONE_TEXT, floors.alone),
     figure('  distance text changes per tick (the rider moves: more than 0)', '', counts.map((tick) => tick.distanceNodes), { text: '> 0', met: (value) => value > 0 }),
     figure('  other list nodes changed per tick', '', counts.map((tick) => tick.otherNodes), { text: '0', met: (value) => value === 0 }),
     figure('cards re-created per tick', '', counts.map((tick) => tick.cardsCreated), { text: '0', met: (value) => value === 0 }),

@@ -13,7 +13,7 @@ export type ListRefs = readonly [ShallowRef<readonly Order[]>, ShallowRef<readon
 /** The longest the other two lists of an offer wait for the new-task reply and its paint. */
 const NEW_FIRST_LIMIT_MS = 300
 
-export const STORED_COPIES_TIMER = 'stored copies'
+const STORED_COPIES_TIMER = 'stored copies'
 const STORE_EVERY_MS = 30000
 
 const ordersOf = (info: unknown): Order[] =>
