@@ -50,6 +50,29 @@ describe('Order card list', () => {
     expect(wrapper.emitted('gotomapdetail')).toHaveLength(1)
   })
 
+  it('renders a changed record again and leaves the other cards as they were', async () => {
+    const list = [order({ id: 1, f_name: 'Old shop' }), order({ id: 2, f_name: 'Other shop' })]
+    const wrapper = await cards(0, list)
+    const [, other] = wrapper.findAll('[data-testid="order-card"]')
+    const kept = other.get('.stop__name').element
+    ;(wrapper.vm as unknown as { reload: (next: typeof list) => void }).reload([order({ id: 1, f_name: 'New shop' }), list[1], order({ id: 9 })])
+    await wrapper.vm.$nextTick()
+    const after = wrapper.findAll('[data-testid="order-card"]')
+    expect(after.map((card) => card.attributes('data-order-id'))).toEqual(['1', '2', '9'])
+    expect(after[0].get('.stop__name').text()).toContain('New shop')
+    expect(after[1].get('.stop__name').element).toBe(kept)
+  })
+
+  it('draws the pictures of the stored language in both lists', async () => {
+    fake.storage.set('language', 'zh')
+    const lists = [await cards(0), mount(History, { props: { list: [order({ id: 5 })] } })]
+    const names = ['qu', 'mai', 'pai', 'ban', 'song', 'yu']
+    for (const list of lists) {
+      const style = (list.element as HTMLElement).style
+      expect(names.map((name) => style.getPropertyValue(`--icon-${name}`))).toEqual(names.map((name) => `url("/web/static/images/rider_zh/${name}.png")`))
+    }
+  })
+
   it('keeps the card elements when reloaded with the same records', async () => {
     const list = [order({ id: 1 }), order({ id: 2 })]
     const wrapper = await cards(2, list)

@@ -1,10 +1,13 @@
 import { NB } from '@/services/nb'
 import type { KindIcon } from '@/domain/orders/card'
 
-/** The language's pictures from the web base, looked up once per list (a language change relaunches the board). */
-export function localisedIcons() {
-  const names: Array<KindIcon | 'song' | 'yu'> = ['qu', 'mai', 'pai', 'ban', 'song', 'yu']
-  return Object.fromEntries(names.map((name) => [name, NB.currentImgStr(name)])) as Record<KindIcon | 'song' | 'yu', string>
-}
+const NAMES: ReadonlyArray<KindIcon | 'song' | 'yu'> = ['qu', 'mai', 'pai', 'ban', 'song', 'yu']
 
-export type LocalisedIcons = ReturnType<typeof localisedIcons>
+/**
+ * The language's pictures from the web base, as the custom properties a card list sets on its root (a language change
+ * relaunches the board). The cards draw them as backgrounds: a new card then starts no picture load of its own, which
+ * an `img` does for each of its pictures, and a notice's card is drawn sooner.
+ */
+export function iconProperties(): Record<string, string> {
+  return Object.fromEntries(NAMES.map((name) => [`--icon-${name}`, `url(${JSON.stringify(NB.currentImgStr(name))})`]))
+}

@@ -1,4 +1,4 @@
-import { computed, nextTick, onMounted, onScopeDispose, provide, ref, watch, type Ref } from 'vue'
+import { nextTick, onMounted, onScopeDispose, provide, ref, watch, type Ref } from 'vue'
 import { onIonViewWillEnter } from '@ionic/vue'
 import { platform } from '@/platform'
 import { storedSession } from '@/services/envelope'
@@ -38,7 +38,6 @@ export function useBoard(parts: BoardParts, makeActions: MakeActions) {
   const { lists, OrdersGetList } = orderLists
   provide(DISTANCE_TEXTS, orderLists.distanceTexts)
   const duty = useDuty(lists, parts.navbar)
-  const counts = computed(() => lists.map((list) => list.value.length))
   let alive = true
 
   const context: BoardContext = { selectedIndex, ...orderLists, duty, isAlive: () => alive }
@@ -107,7 +106,7 @@ export function useBoard(parts: BoardParts, makeActions: MakeActions) {
     actions.shown?.()
   })
 
-  return { selectedIndex, lists, counts, duty, actions, ditu, refresh, cardHandlers, OrdersGetList, distanceTexts: orderLists.distanceTexts }
+  return { selectedIndex, lists, duty, actions, ditu, refresh, cardHandlers, OrdersGetList, distanceTexts: orderLists.distanceTexts }
 }
 
 export interface BoardContext extends OrderListsState {
