@@ -142,7 +142,7 @@ export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[
 
   /** The periodic run: distances from the stored position, when there is one (read from the mirror, in the same task). */
   function recompute() {
-    const spot = storedSpot(platform().storage.get('mylocation'))
+    const spot = storedSpot(platform().storage.peek('mylocation'))
     if (spot) CalculateDistance(spot.longitude, spot.latitude)
   }
 
