@@ -16,6 +16,7 @@ export function installProbes(): void {
     cards: [],
     touched: [],
     shown: undefined,
+    whenShown: new Promise(() => undefined),
     watchRows: () => undefined,
     watchCards: () => undefined,
     unwatchCards: () => undefined,
@@ -114,6 +115,11 @@ export function installProbes(): void {
   // callback, so the rows it sees are the ones that frame paints; waiting for a further frame would add whatever the
   // page does after that paint.
   bench.watchRows = (selector: string, count: number) => {
+    bench.shown = undefined
+    let noteShown: (time: number) => void = (time) => (bench.shown = time)
+    bench.whenShown = new Promise((resolve) => {
+      noteShown = (time) => resolve((bench.shown = time))
+    })
     let pending = false
     const check = () => {
       pending = false
@@ -122,7 +128,7 @@ export function installProbes(): void {
       )
       if (rows.length < count) return
       observer.disconnect()
-      afterThisFrame((time) => (bench.shown = time))
+      afterThisFrame(noteShown)
     }
     const observer = new MutationObserver(() => {
       if (pending) return
@@ -222,6 +228,9 @@ export interface BenchProbes {
   touched: Array<{ time: number; distance: boolean }>
   /** When the watched rows were first painted. */
   shown: number | undefined
+  /** `shown`, once it is known: awaited rather than polled, since a poll is a task on the main thread being timed. */
+  whenShown: Promise<number>
+  /** Watches for `count` rows matching `selector` painted, in place of any earlier watch. */
   watchRows(selector: string, count: number): void
   /** Watches the lists for changed nodes and card elements, in place of any earlier watch. */
   watchCards(listSelector: string, cardSelector: string): void

@@ -39,9 +39,24 @@ function recordScripts(session: Session) {
   }
 }
 
-async function shownAt(page: Page, timeoutMs: number): Promise<number> {
-  const handle = await page.waitForFunction(() => window.__bench.shown, undefined, { timeout: timeoutMs, polling: 100 })
-  return (await handle.jsonValue()) as number
+/** A page that is still navigating has no context to wait in yet; the wait starts again in the new one. */
+const isNavigating = (error: unknown) => /context was destroyed|navigat/i.test(String(error))
+
+/**
+ * When the rows watched with `watchRows` were painted. The wait is a promise in the page, not a poll: each poll would
+ * be a task on the main thread while its work is being timed.
+ */
+export async function rowsShown(page: Page, timeoutMs: number): Promise<number> {
+  let timer: NodeJS.Timeout | undefined
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`not shown within ${timeoutMs} ms`)), timeoutMs)
+  })
+  const shown = async (): Promise<number> => page.evaluate(() => window.__bench.whenShown).catch((error) => (isNavigating(error) ? shown() : Promise.reject(error)))
+  try {
+    return await Promise.race([shown(), late])
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 /** Opens `target` in the session's page and times it. */
@@ -49,7 +64,7 @@ export async function coldStart(session: Session, target: StartTarget, timeoutMs
   const network = recordScripts(session)
   await session.page.addInitScript(({ rows, count }) => window.__bench.watchRows(rows, count), { rows: target.rows, count: target.count })
   await session.page.goto(target.url, { waitUntil: 'commit' })
-  const ms = await shownAt(session.page, timeoutMs).catch(async () => {
+  const ms = await rowsShown(session.page, timeoutMs).catch(async () => {
     const found = await session.page.locator(target.rows).count()
     throw new Error(`${target.count} rows "${target.rows}" not shown within ${timeoutMs} ms (found ${found})`)
   })

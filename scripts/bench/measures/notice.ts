@@ -1,6 +1,7 @@
 import type { Session } from '../browser'
 import { channelJoined } from '../app'
 import { board, newTaskCards } from '../board'
+import { rowsShown } from './coldStart'
 
 export interface NoticeResult {
   /** Notice received → the new card painted. */
@@ -22,7 +23,6 @@ async function noticeRound(session: Session, before: number, offer: () => Promis
   await page.waitForTimeout(1000)
   await page.evaluate(
     ({ rows, count, lists, card, countCards }) => {
-      window.__bench.shown = undefined
       window.__bench.cards = []
       if (countCards) window.__bench.watchCards(lists, card)
       window.__bench.watchRows(rows, count)
@@ -30,7 +30,7 @@ async function noticeRound(session: Session, before: number, offer: () => Promis
     { rows: newTaskCards, count: before + 1, lists: board.lists.join(','), card: board.card, countCards },
   )
   await offer()
-  await page.waitForFunction(() => window.__bench.shown, undefined, { timeout: 30000, polling: 100 }).catch(() => {
+  await rowsShown(page, 30000).catch(() => {
     throw new Error(`no card number ${before + 1} after the notice`)
   })
   return page.evaluate(() => {
