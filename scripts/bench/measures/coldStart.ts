@@ -51,7 +51,8 @@ export async function rowsShown(page: Page, timeoutMs: number): Promise<number> 
   const late = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`not shown within ${timeoutMs} ms`)), timeoutMs)
   })
-  const shown = async (): Promise<number> => page.evaluate(() => window.__bench.whenShown).catch((error) => (isNavigating(error) ? shown() : Promise.reject(error)))
+  const shown = (): Promise<number> =>
+    page.evaluate(() => window.__bench.whenShown).catch((error) => (isNavigating(error) ? shown() : Promise.reject(error)))
   try {
     return await Promise.race([shown(), late])
   } finally {
