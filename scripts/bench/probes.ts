@@ -15,7 +15,6 @@ export function installProbes(): void {
     uploads: [],
     cards: [],
     touched: [],
-    shown: undefined,
     whenShown: new Promise(() => undefined),
     watchRows: () => undefined,
     watchCards: () => undefined,
@@ -115,11 +114,8 @@ export function installProbes(): void {
   // callback, so the rows it sees are the ones that frame paints; waiting for a further frame would add whatever the
   // page does after that paint.
   bench.watchRows = (selector: string, count: number) => {
-    bench.shown = undefined
-    let noteShown: (time: number) => void = (time) => (bench.shown = time)
-    bench.whenShown = new Promise((resolve) => {
-      noteShown = (time) => resolve((bench.shown = time))
-    })
+    let noteShown!: (time: number) => void
+    bench.whenShown = new Promise((resolve) => (noteShown = resolve))
     let pending = false
     const check = () => {
       pending = false
@@ -226,9 +222,7 @@ export interface BenchProbes {
   cards: Array<{ time: number; added: number; removed: number }>
   /** Each change of a node in the watched lists: whether it was inside a distance text. */
   touched: Array<{ time: number; distance: boolean }>
-  /** When the watched rows were first painted. */
-  shown: number | undefined
-  /** `shown`, once it is known: awaited rather than polled, since a poll is a task on the main thread being timed. */
+  /** When the watched rows were first painted; awaited, not polled, since a poll is a task on the timed main thread. */
   whenShown: Promise<number>
   /** Watches for `count` rows matching `selector` painted, in place of any earlier watch. */
   watchRows(selector: string, count: number): void

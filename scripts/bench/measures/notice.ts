@@ -30,13 +30,12 @@ async function noticeRound(session: Session, before: number, offer: () => Promis
     { rows: newTaskCards, count: before + 1, lists: board.lists.join(','), card: board.card, countCards },
   )
   await offer()
-  await rowsShown(page, 30000).catch(() => {
+  const shown = await rowsShown(page, 30000).catch(() => {
     throw new Error(`no card number ${before + 1} after the notice`)
   })
-  return page.evaluate(() => {
+  return page.evaluate((shown) => {
     window.__bench.unwatchCards()
     const received = window.__bench.notices[window.__bench.notices.length - 1]
-    const shown = window.__bench.shown as number
     const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) => {
       const query = new URL(entry.name).searchParams
       return query.get('s') === 'Rider.Orders.GetList' && query.get('type') === '1' && entry.startTime >= received
@@ -44,7 +43,7 @@ async function noticeRound(session: Session, before: number, offer: () => Promis
     if (!reply) throw new Error('no new-task list request after the notice')
     const created = window.__bench.cards.filter((change) => change.time <= shown).reduce((sum, change) => sum + change.added, 0)
     return { cardMs: shown - received, replyMs: reply.responseEnd - reply.startTime, created }
-  })
+  }, shown)
 }
 
 /**
