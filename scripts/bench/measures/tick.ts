@@ -14,7 +14,9 @@ export const STEP_M = 110
 const busyInWindow = (tasks: Task[], from: number) => busyBetween(tasks, from, from + UPDATE_WINDOW_MS)
 /** The task running at `time`, or an empty one there. */
 const taskAround = (tasks: Task[], time: number): Task => taskAt(tasks, time) ?? { start: time, end: time }
-const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel']
+// Tasks, timer firings and idle callbacks only. The detailed timeline category would also record every layout
+// invalidation (one per text written) and the heap counters after each task: tracer work inside the very tasks timed.
+const CATEGORIES = ['devtools.timeline', 'toplevel']
 
 export interface TickTiming {
   /** The task in which the timer fired. */
