@@ -114,12 +114,17 @@ export function createDistanceTexts() {
     list.entries = next
   }
 
+  // The three lists are measured from the same spot at a tick: its point is worked out once for all of them.
+  let latest: Origin | undefined
+  function originAt(at: Spot): Origin {
+    if (latest && latest.at.longitude === at.longitude && latest.at.latitude === at.latitude) return latest
+    return (latest = { at, point: pointAt(at.longitude, at.latitude) })
+  }
+
   /** The rider is at `at`: list `index` measures the records in sight, unless it is held; true when any changed. */
   function measureFrom(index: ListIndex, at: Spot): boolean {
     const list = lists[index]
-    const origin = list.origin
-    const moved = !origin || origin.at.longitude !== at.longitude || origin.at.latitude !== at.latitude
-    if (moved) list.origin = { at, point: pointAt(at.longitude, at.latitude) }
+    list.origin = originAt(at)
     return !list.held && measureInSight(list)
   }
 

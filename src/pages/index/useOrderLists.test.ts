@@ -326,6 +326,10 @@ describe('CalculateDistance', () => {
     fake.storage.set('mylocation', { ...SHOP, latitude: 16.8761 })
     await recompute()
     expect(lists[0].value.map((item) => item.myDistance)).toEqual(['1.1km', '0m'])
+    // Eastward only: the latitude stays.
+    fake.storage.set('mylocation', { longitude: 96.2051, latitude: 16.8761 })
+    await recompute()
+    expect(lists[0].value.map((item) => item.myDistance)).toEqual(['1.5km', '1.1km'])
   })
 
   it('computes nothing without a stored position', async () => {

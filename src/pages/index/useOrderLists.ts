@@ -73,9 +73,10 @@ export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[
   }
 
   function CalculateDistance(longitude: unknown, latitude: unknown) {
+    const at = { longitude, latitude }
     for (const index of LIST_INDEXES) {
       const current = lists[index].value
-      if (current.length > 0 && distanceTexts.measureFrom(index, { longitude, latitude })) unstored.set(index, current)
+      if (current.length > 0 && distanceTexts.measureFrom(index, at)) unstored.set(index, current)
     }
   }
 
