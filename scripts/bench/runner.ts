@@ -1,7 +1,7 @@
 import { benchPosition, type Position } from './app'
 import { buildReferences } from './references'
 import { buildApp, startServers } from './servers'
-import { memoryFigures, NOTICES, PER_LIST, photoFigures, startFigures, TICKS, tickFigures, VISITS } from './sections'
+import { memoryFigures, NOTICES, PER_LIST, photoFigures, startFigures, TICK_SESSIONS, TICKS, tickFigures, VISITS } from './sections'
 import { reasonOf, type Row } from './results'
 import { stopAll } from './processes'
 import { printTable, writeResults } from './table'
@@ -36,7 +36,7 @@ export async function runBench(): Promise<void> {
       rows.push(...(await startFigures(references, position)))
     }
     if (wanted('tick')) {
-      console.log(`Distance timer: ${TICKS} ticks over 3 × ${PER_LIST} orders…`)
+      console.log(`Distance timer: ${TICKS} ticks over 3 × ${PER_LIST} orders in ${TICK_SESSIONS} browsers…`)
       rows.push(...(await tickFigures(position)))
     }
     if (wanted('memory')) {

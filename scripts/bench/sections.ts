@@ -31,18 +31,41 @@ export async function startFigures(references: Reference[], position: Position):
   return [...startRows(series), ...bundleRows(series, references), ...noticeRows(series)]
 }
 
+/** The timed ticks come from several fresh browsers: the ticks of one browser vary less than browsers do. */
+export const TICK_SESSIONS = 4
+const TICKS_PER_SESSION = TICKS / TICK_SESSIONS
+
+/** A fresh board with 3 × `PER_LIST` orders and its timed ticks. */
+async function timedTicks(session: Session, position: Position) {
+  await prepareSignedIn(session.page, position, () => admin('seedOrders', { perList: PER_LIST }))
+  await session.page.goto(appAt(board.path))
+  return distanceTicks(session, position, PER_LIST, TICKS_PER_SESSION)
+}
+
+const bareFloor = (session: Session, texts: number) => bareTimerTicks(session, texts, TICKS_PER_SESSION).catch(reasonOf)
+
+/** The floors and counts are taken in the first browser; each browser adds its ticks and a bare timer's. */
 export const tickFigures = (position: Position) =>
-  measure(['distance tick over 3 × 50 orders'], () =>
-    withSession({ position }, async (session) => {
-      await prepareSignedIn(session.page, position, () => admin('seedOrders', { perList: PER_LIST }))
-      await session.page.goto(appAt(board.path))
-      const ticks = await distanceTicks(session, position, PER_LIST, TICKS)
+  measure(['distance tick over 3 × 50 orders'], async () => {
+    const first = await withSession({ position }, async (session) => {
+      const ticks = await timedTicks(session, position)
       const oneText = await oneTextFrames(session, TICKS).catch(reasonOf)
       const counts = await tickChanges(session, position, COUNTED_TICKS)
-      const bare = await bareTimerTicks(session, median(counts.map((tick) => tick.distanceNodes)), TICKS).catch(reasonOf)
-      return tickRows(ticks, counts, { board: oneText, alone: await loneTextFrames(session, TICKS).catch(reasonOf), bare })
-    }),
-  )
+      const texts = median(counts.map((tick) => tick.distanceNodes))
+      const bare = await bareFloor(session, texts)
+      return { ticks, oneText, counts, texts, bare, alone: await loneTextFrames(session, TICKS).catch(reasonOf) }
+    })
+    const ticks = [first.ticks]
+    const bares = [first.bare]
+    for (let run = 1; run < TICK_SESSIONS; run += 1) {
+      const more = await withSession({ position }, async (session) => ({ ticks: await timedTicks(session, position), bare: await bareFloor(session, first.texts) }))
+      ticks.push(more.ticks)
+      bares.push(more.bare)
+    }
+    const failed = bares.find((floor): floor is string => typeof floor === 'string')
+    const floors = bares.filter((floor): floor is number[] => typeof floor !== 'string')
+    return tickRows(ticks.flat(), first.counts, { board: first.oneText, alone: first.alone, bare: failed ?? floors.flat() })
+  })
 
 /** Notices pushed, and each screen opened once, before the figures are compared: a first use loads and compiles code once. */
 const WARM_NOTICES = 10
