@@ -22,7 +22,7 @@ export function useBoardHandlers(board: BoardContext) {
   const notices = useNotices({ OrdersGetList, OrdersGetListNewFirst: board.OrdersGetListNewFirst, offered: alerts.offered })
   const showset = ref(false)
   const showKefu = ref(false)
-  const position = usePosition({ OrdersGetList, showset, onDuty: () => is(userInfo()?.isrest, 0) })
+  const position = usePosition({ OrdersGetList, showset, onDuty: () => is(userInfo()?.isrest, 0), kept: board.positionKept })
 
   const hooks: BoardActions = {
     GrabOrder: actions.GrabOrder,

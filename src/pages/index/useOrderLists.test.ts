@@ -332,6 +332,18 @@ describe('CalculateDistance', () => {
     expect(lists[0].value.map((item) => item.myDistance)).toEqual(['1.5km', '1.1km'])
   })
 
+  it('measures from the position the board last stored as it was handed over, not from the record', async () => {
+    fake.storage.set('mylocation', SHOP)
+    const { lists, OrdersGetList, recompute, positionKept } = setup()
+    OrdersGetList()
+    listCalls(1)[0].respond(accepted([order({ id: 1 })]))
+    await settle()
+    positionKept({ ...SHOP, latitude: 16.8761 })
+    // The record says the shop (0m): the position handed over counts.
+    await recompute()
+    expect(lists[0].value[0].myDistance).toBe('1.1km')
+  })
+
   it('computes nothing without a stored position', async () => {
     const { lists, OrdersGetList, recompute } = setup()
     OrdersGetList()

@@ -3,7 +3,7 @@ import { platform, type Unsubscribe } from '@/platform'
 import { NB } from '@/services/nb'
 import type { Order } from '@/domain/orders/order'
 import { carryDistances, keepUnchanged, LIST_INDEXES, LISTS, type ListIndex } from '@/domain/orders/lists'
-import { storedSpot } from '@/domain/orders/distances'
+import { storedSpot, type Spot } from '@/domain/orders/distances'
 import { createDistanceTexts } from '@/components/defaultcell/distanceTexts'
 import type { ListReply } from './earlyLists'
 import { quietAfter } from './quietAfter'
@@ -141,13 +141,20 @@ export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[
     })
   }
 
-  /** The periodic run: distances from the stored position, when there is one (read from the mirror, in the same task). */
+  // The position the board last stored: the periodic run takes it from here rather than reading it back.
+  let kept: Spot | undefined
+  /** The board stored a new position of the rider under `mylocation`. */
+  function positionKept(position: Spot) {
+    kept = position
+  }
+
+  /** The periodic run: distances from the stored position, when there is one (until the board stores one, the mirror's). */
   function recompute() {
-    const spot = storedSpot(platform().storage.peek('mylocation'))
+    const spot = kept ?? storedSpot(platform().storage.peek('mylocation'))
     if (spot) CalculateDistance(spot.longitude, spot.latitude)
   }
 
-  return { lists, distanceTexts, OrdersGetList, OrdersGetListNewFirst, CalculateDistance, recompute }
+  return { lists, distanceTexts, OrdersGetList, OrdersGetListNewFirst, CalculateDistance, recompute, positionKept }
 }
 
 export type OrderListsState = ReturnType<typeof useOrderLists>

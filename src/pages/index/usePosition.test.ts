@@ -9,6 +9,7 @@ let fake: FakePlatform
 let scope: EffectScope
 let position: ReturnType<typeof usePosition>
 let fetches: number
+let kept: unknown[]
 const showset = ref(false)
 const onDuty = ref(false)
 
@@ -27,7 +28,7 @@ const reports = () =>
 function start() {
   scope = effectScope()
   position = scope.run(() =>
-    usePosition({ OrdersGetList: () => void (fetches += 1), showset, onDuty: () => onDuty.value }),
+    usePosition({ OrdersGetList: () => void (fetches += 1), showset, onDuty: () => onDuty.value, kept: (at) => kept.push(at) }),
   )!
 }
 
@@ -37,6 +38,7 @@ beforeEach(() => {
   installEngine(createEngine('en'))
   fake.http.route('Rider.Location.Set', () => accepted())
   fetches = 0
+  kept = []
   showset.value = false
   onDuty.value = false
 })
@@ -48,6 +50,7 @@ describe('single fix', () => {
     position.startlocation()
     await flush()
     expect(fake.storage.get('mylocation')).toEqual(HOME)
+    expect(kept).toEqual([HOME])
     expect(reports()).toEqual([[HOME.latitude, HOME.longitude]])
     expect(showset.value).toBe(false)
   })
@@ -60,6 +63,7 @@ describe('single fix', () => {
     await flush()
     expect(showset.value).toBe(true)
     expect(fake.storage.get('mylocation')).toEqual(north(3))
+    expect(kept).toEqual([])
     expect(reports()).toEqual([])
   })
 })
@@ -119,6 +123,7 @@ describe('continuous updates', () => {
     await flush()
     expect(reports()).toEqual([north(0), north(6), north(7)].map((p) => [p.latitude, p.longitude]))
     expect(fake.storage.get('mylocation')).toEqual(north(7))
+    expect(kept).toEqual([north(0), north(6), north(7)])
     expect(fetches).toBe(0)
   })
 

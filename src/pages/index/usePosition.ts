@@ -35,6 +35,8 @@ export interface PositionSeam {
   showset: Ref<boolean>
   /** True while the rider is on duty; continuous updates run only then. */
   onDuty: () => boolean
+  /** A position was stored under `mylocation`. */
+  kept: (position: Position) => void
 }
 
 /**
@@ -54,6 +56,7 @@ export function usePosition(board: PositionSeam) {
 
   function keep(position: Position) {
     storage.set('mylocation', position)
+    board.kept(position)
     report(position).catch(() => undefined)
   }
 
