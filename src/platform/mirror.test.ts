@@ -16,23 +16,6 @@ describe('mirrored storage', () => {
     expect(store.texts.mylocation).toBe('{"latitude":1,"longitude":2}')
   })
 
-  it('peeks at one frozen view per written text, and at nothing once the record is gone', async () => {
-    const storage = mirroredStorage(memoryBackend({ mylocation: '{"latitude":1,"longitude":2,"fix":{"accuracy":5}}', broken: '{' }))
-    await storage.load()
-    const view = storage.peek<{ latitude: number; fix: { accuracy: number } }>('mylocation')
-    expect(storage.peek('mylocation')).toBe(view)
-    expect(() => ((view as { latitude: number }).latitude = 9)).toThrow(TypeError)
-    expect(() => ((view?.fix as { accuracy: number }).accuracy = 9)).toThrow(TypeError)
-    expect(storage.get('mylocation')).not.toBe(view)
-    storage.set('mylocation', { latitude: 3, longitude: 4 })
-    expect(storage.peek('mylocation')).toEqual({ latitude: 3, longitude: 4 })
-    storage.remove('mylocation')
-    expect(storage.peek('mylocation')).toBeUndefined()
-    storage.set('mylocation', { latitude: 5, longitude: 6 })
-    storage.clear()
-    expect([storage.peek('mylocation'), storage.peek('broken'), storage.peek('absent')]).toEqual([undefined, undefined, undefined])
-  })
-
   it('clears every record', async () => {
     const store = memoryBackend({ a: '1', b: '2' })
     const storage = mirroredStorage(store)

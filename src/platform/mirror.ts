@@ -17,19 +17,12 @@ function parse<T>(text: string | undefined): T | undefined {
   }
 }
 
-function frozen<T>(value: T): T {
-  if (value && typeof value === 'object') Object.values(Object.freeze(value)).forEach(frozen)
-  return value
-}
-
 /**
  * Synchronous reads from an in-memory mirror that `load` fills before the first screen;
  * every write updates the mirror at once and persists behind it.
  */
 export function mirroredStorage(backend: Backend): Storage & { load(): Promise<void>; flush(): Promise<void>; dump(): Record<string, unknown> } {
   let texts: Record<string, string> = {}
-  // The parsed views `peek` handed out, with the text each was parsed from.
-  let views = new Map<string, { text: string; value: unknown }>()
   let pending: Promise<unknown> = Promise.resolve()
   const persist = (work: () => Promise<void>) => {
     pending = pending.then(work).catch(() => undefined)
@@ -43,7 +36,6 @@ export function mirroredStorage(backend: Backend): Storage & { load(): Promise<v
   }
   const remove = (key: string) => {
     delete texts[key]
-    views.delete(key)
     return persist(() => backend.remove(key))
   }
   return {
@@ -54,13 +46,6 @@ export function mirroredStorage(backend: Backend): Storage & { load(): Promise<v
     /** Every record as read back (for tests and diagnostics). */
     dump: () => Object.fromEntries(Object.keys(texts).map((key) => [key, parse(texts[key])])),
     get: <T>(key: string) => parse<T>(texts[key]),
-    peek: <T>(key: string) => {
-      const text = texts[key]
-      if (text === undefined) return undefined
-      let view = views.get(key)
-      if (view?.text !== text) views.set(key, (view = { text, value: frozen(parse<T>(text)) }))
-      return view.value as Readonly<T> | undefined
-    },
     getAsync: async <T>(key: string) => parse<T>(texts[key]),
     set: (key, value) => void set(key, value),
     setAsync: async (key, value) => {
@@ -69,7 +54,6 @@ export function mirroredStorage(backend: Backend): Storage & { load(): Promise<v
     remove: (key) => void remove(key),
     clear: () => {
       texts = {}
-      views = new Map()
       void persist(() => backend.clear())
     },
   }

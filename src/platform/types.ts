@@ -3,11 +3,6 @@
 export interface Storage {
   /** Served from the in-memory mirror; a value that could not be parsed reads as absent. */
   get<T = unknown>(key: string): T | undefined
-  /**
-   * The same record, parsed once per write and frozen, for a reader that reads it again and again (the board's timer
-   * reads the position every 5 s): the view is shared, so it must not be changed.
-   */
-  peek<T = unknown>(key: string): Readonly<T> | undefined
   set(key: string, value: unknown): void
   remove(key: string): void
   clear(): void

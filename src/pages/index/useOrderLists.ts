@@ -148,9 +148,9 @@ export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[
     kept = position
   }
 
-  /** The periodic run: distances from the stored position, when there is one (until the board stores one, the mirror's). */
+  /** The periodic run: distances from the stored position, when there is one (until the board stores one, the record's). */
   function recompute() {
-    const spot = kept ?? storedSpot(platform().storage.peek('mylocation'))
+    const spot = kept ?? storedSpot(platform().storage.get('mylocation'))
     if (spot) CalculateDistance(spot.longitude, spot.latitude)
   }
 
