@@ -55,16 +55,13 @@ export const tickFigures = (position: Position) =>
       const bare = await bareFloor(session, texts)
       return { ticks, oneText, counts, texts, bare, alone: await loneTextFrames(session, TICKS).catch(reasonOf) }
     })
-    const ticks = [first.ticks]
-    const bares = [first.bare]
+    const runs: Array<Pick<typeof first, 'ticks' | 'bare'>> = [first]
     for (let run = 1; run < TICK_SESSIONS; run += 1) {
-      const more = await withSession({ position }, async (session) => ({ ticks: await timedTicks(session, position), bare: await bareFloor(session, first.texts) }))
-      ticks.push(more.ticks)
-      bares.push(more.bare)
+      runs.push(await withSession({ position }, async (session) => ({ ticks: await timedTicks(session, position), bare: await bareFloor(session, first.texts) })))
     }
-    const failed = bares.find((floor): floor is string => typeof floor === 'string')
-    const floors = bares.filter((floor): floor is number[] => typeof floor !== 'string')
-    return tickRows(ticks.flat(), first.counts, { board: first.oneText, alone: first.alone, bare: failed ?? floors.flat() })
+    const failed = runs.map((run) => run.bare).find((floor): floor is string => typeof floor === 'string')
+    const floors = runs.flatMap((run) => (typeof run.bare === 'string' ? [] : run.bare))
+    return tickRows(runs.flatMap((run) => run.ticks), first.counts, { board: first.oneText, alone: first.alone, bare: failed ?? floors })
   })
 
 /** Notices pushed, and each screen opened once, before the figures are compared: a first use loads and compiles code once. */
