@@ -4,7 +4,7 @@ import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createEngine, installEngine } from '@/static/language'
 import { accepted, refused } from '@/platform/fake/replies'
 import { config } from '@/config'
-import { encypt } from '@/services/decypt'
+import { encypt } from '@protocol/channel'
 import { CLOSE_NOTICE_CHANNEL, isChannelAddress, noticeEffect, useNotices } from './useNotices'
 
 const ADDRESS = 'ws://app.test/ws/notice'
