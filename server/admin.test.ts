@@ -19,6 +19,8 @@ describe('admin hooks', () => {
 
   it.each([
     ['a page elsewhere whose name points here', { ...JSON_TYPE, host: 'evil.test:8787' }, 403],
+    ['a name that ends like one of its own', { ...JSON_TYPE, host: 'notlocalhost:8787' }, 403],
+    ['a name that starts like one of its own', { ...JSON_TYPE, host: '127.0.0.1.evil.test:8787' }, 403],
     ['a plain-text body, as a form can send', { 'content-type': 'text/plain' }, 415],
     ['a form body', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
     ['a type that only starts like JSON', { 'content-type': 'application/jsonp' }, 415],

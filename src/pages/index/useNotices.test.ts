@@ -103,6 +103,17 @@ describe('configuration', () => {
     expect(isChannelAddress(address, API)).toBe(allowed)
   })
 
+  // In the clear only to the API's own host name: not one that merely ends or starts with it.
+  it.each([
+    ['ws://api.dawnplate.test/ws', true],
+    ['ws://evilapi.dawnplate.test/ws', false],
+    ['ws://www.api.dawnplate.test/ws', false],
+    ['ws://api.dawnplate.test.evil.test/ws', false],
+    ['ws://api.dawnplate.tes/ws', false],
+  ])('%j is the plain API host of http://api.dawnplate.test: %s', (address, allowed) => {
+    expect(isChannelAddress(address, 'http://api.dawnplate.test/?s=')).toBe(allowed)
+  })
+
   it('three board shows leave exactly one open channel, so one notice plays one prompt', async () => {
     await showBoard()
     await showBoard()
