@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import { accepted, reply } from '@/platform/fake/replies'
 import { createEngine, installEngine } from '@/static/language'
 import { globalData } from '@/app/globalData'
 import { useFakeIm, type FakeIm } from '@/services/im/fake'
+import { useWebview } from '../webview/useWebview'
 import { useLogin } from './useLogin'
 
 let fake: FakePlatform
@@ -55,5 +58,19 @@ describe('sign-in', () => {
     expect(fake.ui.toasts.at(-1)?.text).toBe('Wrong account or password')
     expect(fake.storage.get('userinfo')).toBeUndefined()
     expect(fake.nav.steps).toEqual([])
+  })
+})
+
+describe('agreements', () => {
+  it.each([
+    ['service', 4],
+    ['privacy', 5],
+  ] as const)('open the %s agreement in the phone language on the web page screen, which shows it', async (page, id) => {
+    fake.system.localeCode = 'en'
+    await useLogin().openAgreement(page)
+    expect(fake.nav.steps).toEqual([{ kind: 'open', path: 'pages/webview/index', query: undefined }])
+    const screen = mount(defineComponent({ setup: useWebview, render: () => null }))
+    await flushPromises()
+    expect(screen.vm.url).toBe(`http://app.test/web/appapi/page/detail?id=${id}&lang=en-us`)
   })
 })
