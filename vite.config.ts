@@ -93,7 +93,8 @@ export default defineConfig({
     onConsoleLog: (text) => !text.includes('[dawnplate]'),
     projects: [
       { extends: true, test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.ts'] } },
-      { extends: true, test: { name: 'server', environment: 'node', include: ['protocol/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'] } },
+      { extends: true, test: { name: 'protocol', environment: 'node', include: ['protocol/**/*.test.ts'] } },
+      { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'] } },
     ],
   },
 })

@@ -30,6 +30,18 @@ describe('admin hooks', () => {
   })
 
   it.each([
+    ['/%61dmin/reset', 403],
+    ['/admin/%72eset', 403],
+    ['/%2561dmin/reset', 404],
+  ])('guards %s, which the router may read as an admin hook (%s)', async (url, status) => {
+    const { app, context } = await buildServer()
+    context.state.riders[0].password = 'changed'
+    const reply = await app.inject({ method: 'POST', url, headers: { host: 'evil.test', 'content-type': 'text/plain' }, payload: '{}' })
+    expect(reply.statusCode).toBe(status)
+    expect(context.state.riders[0].password).toBe('changed')
+  })
+
+  it.each([
     ['the loopback address', '127.0.0.1:8787'],
     ['localhost on another port, as the app forwards it', 'localhost:5173'],
   ])('answers JSON addressed to %s, the fault mode too', async (_case, host) => {
@@ -41,7 +53,7 @@ describe('admin hooks', () => {
 describe('rider API replies', () => {
   it('are never to be cached, refusals included', async () => {
     const { app } = await buildServer()
-    for (const url of ['/api/?s=Home.GetConfig', '/api/?s=Rider.Orders.GetList', '/api/?s=Rider.Upload.Upload']) {
+    for (const url of ['/api/?s=Home.GetConfig', '/api/?s=Rider.Orders.GetList', '/api/?s=Rider.Upload.Upload', '/%61pi/?s=Home.GetConfig']) {
       expect((await app.inject({ url })).headers['cache-control']).toBe('no-store')
     }
   })
