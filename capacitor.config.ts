@@ -11,6 +11,8 @@ const config: CapacitorConfig = {
   plugins: {
     SplashScreen: { launchAutoHide: false },
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // The app's monochrome notification icon (drawn by scripts/assetsPhone.ts) instead of the system's info icon.
+    LocalNotifications: { smallIcon: 'ic_stat_dawnplate', iconColor: '#FF7A00' },
     // The web view shrinks above the keyboard, so a screen's footer button stays in sight while a field is being
     // typed in (on Android, SystemBars makes room for the keyboard of an edge-to-edge window itself).
     Keyboard: { resize: 'native' },

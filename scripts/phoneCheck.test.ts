@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path'
 import { appVersion } from '../capacitor.config'
 import { bundleProblems, nativeProblems, readBundle, readNativeFiles, type NativeFiles } from './phoneCheck'
 import { mergeManifests, mergedProblems, readPluginManifests } from './phoneManifest'
+import { pictureProblems, readPhonePictures, readTemplatePictures } from './phoneIcons'
 import { pluginProblems, readAppCode, readCapacitor, readPlugins, swiftPackageProblems, type PluginCode } from './phonePlugins'
 
 const committed = readNativeFiles('.')
@@ -142,5 +143,21 @@ describe('merged Android manifest', () => {
     ['without the replaced GPS requirement', ' tools:replace="android:required"', '', ['Android merged manifest requires android.hardware.location.gps']],
   ])('fails %s', (_case, from, to, problems) => {
     expect(mergedProblems(mergeManifests(committed.manifest.replace(from, to), plugins))).toEqual(problems)
+  })
+})
+
+describe('phone pictures', () => {
+  const templates = readTemplatePictures('.')
+  const pictures = readPhonePictures('.')
+
+  it("are there in every density, and none is Capacitor's template picture", () => {
+    expect(pictureProblems(pictures, templates)).toEqual([])
+  })
+
+  it("find a picture missing and one put back to the template's", () => {
+    const icon = 'android/app/src/main/res/mipmap-hdpi/ic_launcher.png'
+    const splash = 'ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732.png'
+    const changed = new Map(pictures).set(icon, undefined).set(splash, templates.get(splash))
+    expect(pictureProblems(changed, templates)).toEqual([`${icon} is missing (npm run assets)`, `${splash} is Capacitor's template picture`])
   })
 })

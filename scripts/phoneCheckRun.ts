@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs'
 import { appVersion } from '../capacitor.config'
 import { nativeProblems, readNativeFiles } from './phoneCheck'
+import { pictureProblems, readPhonePictures, readTemplatePictures } from './phoneIcons'
 import { mergeManifests, mergedProblems, readPluginManifests } from './phoneManifest'
 import { pluginProblems, readAppCode, readCapacitor, readPlugins, swiftPackageProblems } from './phonePlugins'
 
@@ -15,6 +16,7 @@ const problems = [
   ...nativeProblems(files, appVersion),
   ...pluginProblems([...plugins, readAppCode('.')], readCapacitor('.')),
   ...mergedProblems(mergeManifests(files.manifest, readPluginManifests('.', dependencies))),
+  ...pictureProblems(readPhonePictures('.'), readTemplatePictures('.')),
   ...swiftPackageProblems(plugins),
 ]
 for (const problem of problems) console.error(`phone check: ${problem}`)
