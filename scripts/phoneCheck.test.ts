@@ -8,7 +8,7 @@ import { appVersion } from '../capacitor.config'
 import { bundleProblems, nativeProblems, readBundle, readNativeFiles, type NativeFiles } from './phoneCheck'
 import { mergeManifests, mergedProblems, readPluginManifests } from './phoneManifest'
 import { pictureProblems, readPhonePictures, readTemplatePictures } from './phoneIcons'
-import { pluginProblems, readAppCode, readCapacitor, readPlugins, swiftPackageProblems, type PluginCode } from './phonePlugins'
+import { appPluginProblems, pluginProblems, readAppCode, readCapacitor, readPlugins, swiftPackageProblems, type PluginCode } from './phonePlugins'
 
 const committed = readNativeFiles('.')
 const version = { name: '2.0.8', code: 208 }
@@ -35,6 +35,7 @@ describe('native projects', () => {
     ['no camera usage text', edit('infoPlist', /<key>NSCameraUsageDescription<\/key>\s*<string>[^<]*<\/string>/, ''), 'iOS NSCameraUsageDescription is missing'],
     ['arbitrary loads', edit('infoPlist', '</dict>\n</plist>', '<key>NSAllowsArbitraryLoads</key><true/></dict>\n</plist>'), 'iOS allows arbitrary cleartext loads'],
     ['no push entitlement', edit('entitlements', 'aps-environment', 'other'), 'iOS push entitlement aps-environment is missing'],
+    ['a registration failure not forwarded', edit('appDelegate', /NotificationCenter.default.post\(name: .capacitorDidFailToRegisterForRemoteNotifications[^\n]*/, ''), 'iOS AppDelegate does not post .capacitorDidFailToRegisterForRemoteNotifications'],
     ['an old Android version', edit('gradle', 'versionCode 208', 'versionCode 207'), 'Android versionCode is not 208'],
     ['one iOS configuration behind', edit('pbxproj', 'MARKETING_VERSION = 2.0.8;', 'MARKETING_VERSION = 2.0.7;'), 'iOS MARKETING_VERSION is not 2.0.8'],
   ])('find %s', (_case, change, problem) => {
@@ -88,6 +89,18 @@ describe('plugins against the installed Capacitor', () => {
 
   it('find nothing missing in any plugin, the app\'s own native code included', () => {
     expect(pluginProblems([...plugins, readAppCode('.')], capacitor)).toEqual([])
+  })
+
+  it("register the app's own plugins on both platforms", () => {
+    const app = readAppCode('.')
+    expect(appPluginProblems(app)).toEqual([])
+    const forgotten = { ...app, android: { ...app.android, 'com/dawnplate/rider/MainActivity.java': 'class MainActivity {}' }, swift: { ...app.swift, 'CapacitorView.swift': '' } }
+    expect(appPluginProblems(forgotten)).toEqual([
+      'Android MainActivity does not register AppPushPlugin',
+      'Android MainActivity does not register DeviceVolumePlugin',
+      'iOS AppViewController does not register AppPushPlugin',
+      'iOS AppViewController does not register DeviceVolumePlugin',
+    ])
   })
 
   it('fail the secure-storage plugin as published: a removed class and a removed ProGuard file', () => {

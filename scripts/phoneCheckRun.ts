@@ -7,7 +7,7 @@ import { appVersion } from '../capacitor.config'
 import { nativeProblems, readNativeFiles } from './phoneCheck'
 import { pictureProblems, readPhonePictures, readTemplatePictures } from './phoneIcons'
 import { mergeManifests, mergedProblems, readPluginManifests } from './phoneManifest'
-import { pluginProblems, readAppCode, readCapacitor, readPlugins, swiftPackageProblems } from './phonePlugins'
+import { appPluginProblems, pluginProblems, readAppCode, readCapacitor, readPlugins, swiftPackageProblems } from './phonePlugins'
 
 const plugins = readPlugins('.')
 const files = readNativeFiles('.')
@@ -15,6 +15,7 @@ const dependencies = Object.keys((JSON.parse(readFileSync('package.json', 'utf8'
 const problems = [
   ...nativeProblems(files, appVersion),
   ...pluginProblems([...plugins, readAppCode('.')], readCapacitor('.')),
+  ...appPluginProblems(readAppCode('.')),
   ...mergedProblems(mergeManifests(files.manifest, readPluginManifests('.', dependencies))),
   ...pictureProblems(readPhonePictures('.'), readTemplatePictures('.')),
   ...swiftPackageProblems(plugins),

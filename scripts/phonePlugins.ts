@@ -151,6 +151,18 @@ export function pluginProblems(plugins: PluginCode[], capacitor: CapacitorSource
   return plugins.flatMap((plugin) => [...androidProblems(plugin, capacitor), ...swiftProblems(plugin, capacitor)])
 }
 
+/** The app's own plugins, each registered with the bridge (no package lists them for Capacitor to find). */
+export function appPluginProblems(app: PluginCode): string[] {
+  const registered = (files: Record<string, string>, call: (name: string) => string) => (name: string) =>
+    Object.values(files).some((text) => text.includes(call(name)))
+  const java = Object.values(app.android).flatMap((text) => [...text.matchAll(/@CapacitorPlugin\b[\s\S]*?class\s+(\w+)/g)].map((match) => match[1]))
+  const swift = Object.values(app.swift).flatMap((text) => [...text.matchAll(/class\s+(\w+)\s*:\s*CAPPlugin\s*,\s*CAPBridgedPlugin/g)].map((match) => match[1]))
+  return [
+    ...java.filter((name) => !registered(app.android, (each) => `registerPlugin(${each}.class)`)(name)).map((name) => `Android MainActivity does not register ${name}`),
+    ...swift.filter((name) => !registered(app.swift, (each) => `registerPluginInstance(${each}())`)(name)).map((name) => `iOS AppViewController does not register ${name}`),
+  ]
+}
+
 /**
  * A plugin's Swift package still on the prebuilt capacitor-swift-pm links a second Capacitor next to the app's;
  * `cap sync` repoints each one at the installed @capacitor/ios.
