@@ -6,7 +6,8 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 
-const ANDROID_PERMISSIONS = [
+/** What the app's own manifest must declare. */
+export const ANDROID_PERMISSIONS = [
   'INTERNET',
   'ACCESS_COARSE_LOCATION',
   'ACCESS_FINE_LOCATION',

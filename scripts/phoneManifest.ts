@@ -4,19 +4,13 @@
  */
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { ANDROID_PERMISSIONS } from './phoneCheck'
 
 /** What the app uses; anything else that a plugin brings in must be removed in the app's manifest. */
-export const ALLOWED_PERMISSIONS = [
-  'INTERNET',
+const ALLOWED_PERMISSIONS = [
+  ...ANDROID_PERMISSIONS,
+  // The network plugin's, for the offline banner.
   'ACCESS_NETWORK_STATE',
-  'ACCESS_COARSE_LOCATION',
-  'ACCESS_FINE_LOCATION',
-  'CAMERA',
-  'READ_EXTERNAL_STORAGE',
-  'WRITE_EXTERNAL_STORAGE',
-  'POST_NOTIFICATIONS',
-  'FOREGROUND_SERVICE',
-  'FOREGROUND_SERVICE_LOCATION',
   // The background location plugin holds the phone awake while it reports a position.
   'WAKE_LOCK',
 ]
