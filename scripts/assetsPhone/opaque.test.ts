@@ -38,7 +38,7 @@ describe('an icon without alpha', () => {
     expect(out[25]).toBe(2)
     // The signature and IHDR take 33 bytes; IDAT's data follows its length and type.
     const rows = inflateSync(out.subarray(41, 41 + out.readUInt32BE(33)))
-    const rgb = pixels.map((row, y) => [...rows.subarray(y * 10 + 1, y * 10 + 10)])
+    const rgb = pixels.map((_, y) => [...rows.subarray(y * 10 + 1, y * 10 + 10)])
     expect(rgb).toEqual(pixels.map((row) => row.filter((_, i) => i % 4 !== 3)))
   })
 })
