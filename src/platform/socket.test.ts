@@ -58,8 +58,11 @@ describe('socket', () => {
       return { seen, connection }
     }
 
-    it('is reported as an error and a close once connect has returned', async () => {
+    it('is reported as an error and a close once connect has returned, and said in the log', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
       const { seen, connection } = refuse()
+      expect(warn.mock.calls).toEqual([['socket: the web view refused a ws: connection (SecurityError)']])
+      warn.mockRestore()
       expect(seen).toEqual([])
       await Promise.resolve()
       expect(seen).toEqual(['error', 'close'])
@@ -67,6 +70,7 @@ describe('socket', () => {
     })
 
     it('reports only the close when the caller closes it first', async () => {
+      vi.spyOn(console, 'warn').mockImplementationOnce(() => undefined)
       const { seen, connection } = refuse()
       connection.close()
       await Promise.resolve()

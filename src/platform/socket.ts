@@ -35,7 +35,9 @@ export function createSocket(Impl: SocketClass = WebSocket): Socket {
       let ws: WebSocket
       try {
         ws = new Impl(url)
-      } catch {
+      } catch (refusal) {
+        // Said once per attempt, without the address: a scheme the page may not use is the usual cause.
+        console.warn(`socket: the web view refused a ${url.split(':')[0]}: connection (${(refusal as Error).name})`)
         return refusedConnection(handlers)
       }
       let errored = false

@@ -234,6 +234,7 @@ describe('reconnection', () => {
   })
 
   it('a socket the web view refuses to create is reported as an error and reopened 10000 ms later', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     let attempts = 0
     const refusing = createSocket(class {
       constructor() {
@@ -250,6 +251,7 @@ describe('reconnection', () => {
     expect(attempts).toBe(2)
     await vi.advanceTimersByTimeAsync(10000)
     expect(attempts).toBe(3)
+    vi.mocked(console.warn).mockRestore()
   })
 
   it('a configuration that arrives after the board went away opens nothing', async () => {
