@@ -393,6 +393,10 @@ const en: Catalogue = {
     recovery: {
       maybeSent: 'may have been sent, checking',
     },
+    // Where the phone keeps its volume to its own buttons (iOS), the slider only shows it.
+    volume: {
+      shouji: "shows the phone's volume: change it with the phone's buttons",
+    },
   },
 }
 

@@ -392,5 +392,8 @@ export default {
     recovery: {
       maybeSent: '可能已发送，正在核实',
     },
+    volume: {
+      shouji: '显示手机音量，请用手机音量键调节',
+    },
   },
 }
