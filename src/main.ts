@@ -5,7 +5,7 @@ import App from './App.vue'
 import { createAppRouter } from './router'
 import { installPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
-import { currentIndex, installEngine, loadEngine } from './static/language'
+import { currentEngine, currentIndex, installEngine, loadEngine } from './static/language'
 import { launch } from './app/launch'
 import { relaunchStack } from './app/stack'
 import { createTelemetry } from './services/telemetry'
@@ -36,7 +36,10 @@ function firstScreen(router: Router) {
 
 async function start() {
   const router = createAppRouter()
-  const platform = await createWebPlatform({ router, relaunchStack }, () => currentIndex().loading.jiazaizhong)
+  const platform = await createWebPlatform(
+    { router, relaunchStack },
+    { language: () => currentEngine().global.locale.value, loadingName: () => currentIndex().loading.jiazaizhong },
+  )
   installPlatform(platform)
   followStatusBar(platform, router)
   void afterFirstPaint().then(() =>
