@@ -390,7 +390,7 @@ const unicode: Catalogue = {
       maohao: ': ',
       dunhao: ', ',
     },
-    // How long ago a message was, as a person writes it: "#" stands for the number, written in `digits`.
+    // How long ago a message was, as a person writes it: "#" stands for the number.
     ago: {
       minute: 'လွန်ခဲ့သော # မိနစ်က',
       minutes: 'လွန်ခဲ့သော # မိနစ်က',
@@ -400,7 +400,6 @@ const unicode: Catalogue = {
       days: 'လွန်ခဲ့သော # ရက်က',
       week: 'လွန်ခဲ့သော # ပတ်က',
       weeks: 'လွန်ခဲ့သော # ပတ်က',
-      digits: '၀၁၂၃၄၅၆၇၈၉',
     },
     // The language screen's word on when a choice takes effect.
     language: {

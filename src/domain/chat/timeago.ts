@@ -20,11 +20,19 @@ function calendarDate(time: number): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 }
 
-/** The sentence for a count of a unit, with the count written in the language's digits. */
+const BURMESE_ZERO = 0x1040
+
+/** A number in the digits of the sentence it goes into: a Burmese sentence takes Burmese digits. */
+function digitsFor(count: number, sentence: string): string {
+  const text = String(count)
+  if (!/[\u1000-\u109f]/.test(sentence)) return text
+  return text.replace(/\d/g, (digit) => String.fromCharCode(BURMESE_ZERO + Number(digit)))
+}
+
+/** The sentence for a count of a unit. */
 function sentence(count: number, unit: Unit, { ago }: AgoTexts): string {
-  const digits = [...ago.digits]
-  const written = String(count).replace(/\d/g, (digit) => digits[Number(digit)] ?? digit)
-  return ago[count === 1 ? unit : `${unit}s`].replace('#', written)
+  const words = ago[count === 1 ? unit : `${unit}s`]
+  return words.replace('#', digitsFor(count, words))
 }
 
 /** How long ago a time in milliseconds was, as a person writes it; a time in the future gives no text. */

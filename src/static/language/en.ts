@@ -384,7 +384,7 @@ const en: Catalogue = {
       maohao: ': ',
       dunhao: ', ',
     },
-    // How long ago a message was, as a person writes it: "#" stands for the number, written in `digits`.
+    // How long ago a message was, as a person writes it: "#" stands for the number.
     ago: {
       minute: '# minute ago',
       minutes: '# minutes ago',
@@ -394,7 +394,6 @@ const en: Catalogue = {
       days: '# days ago',
       week: '# week ago',
       weeks: '# weeks ago',
-      digits: '0123456789',
     },
     // The language screen's word on when a choice takes effect.
     language: {

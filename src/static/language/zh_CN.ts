@@ -383,7 +383,7 @@ export default {
       maohao: '：',
       dunhao: '、',
     },
-    // How long ago a message was, as a person writes it: "#" stands for the number, written in `digits`.
+    // How long ago a message was, as a person writes it: "#" stands for the number.
     ago: {
       minute: '# 分钟前',
       minutes: '# 分钟前',
@@ -393,7 +393,6 @@ export default {
       days: '# 天前',
       week: '# 周前',
       weeks: '# 周前',
-      digits: '0123456789',
     },
     // The language screen's word on when a choice takes effect.
     language: {
