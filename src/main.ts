@@ -13,6 +13,7 @@ import { createIm } from './services/im'
 import { config } from './config'
 import Nothing from './components/nothing/nothing.vue'
 import { watchDocumentLanguage } from './app/documentLanguage'
+import { prepareDetector } from './static/language/encoding/encoding'
 import { startFirstCheck } from './pages/index/useSessionCheck'
 import { startEarlyLists } from './pages/index/earlyLists'
 import { installErrorHandler } from './app/errorHandler'
@@ -55,6 +56,8 @@ async function start() {
     firstPaintDone()
   }
   const engine = await loadEngine(platform.storage.get('language'))
+  // A Burmese rider's lists are full of Burmese names and addresses: the detector comes with them, not after.
+  if (engine.global.locale.value === 'my-ZG') void prepareDetector()
   installEngine(engine)
   watchDocumentLanguage(engine)
   const app = createApp(App).use(IonicVue, { mode: 'ios' }).use(router).use(engine)

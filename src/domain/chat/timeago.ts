@@ -31,7 +31,7 @@ function digitsFor(count: number, sentence: string): string {
 
 /** The sentence for a count of a unit. */
 function sentence(count: number, unit: Unit, { ago }: AgoTexts): string {
-  const words = ago[count === 1 ? unit : `${unit}s`]
+  const words = ago[count === 1 ? unit : (`${unit}s` as const)]
   return words.replace('#', digitsFor(count, words))
 }
 
