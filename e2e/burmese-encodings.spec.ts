@@ -1,5 +1,5 @@
 import Rabbit from 'rabbit-node'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, admin, openSignedIn, orderCard, DEMO } from './fixtures'
 import { drawingOf, drawnAsUnicode, drawnAsZawgyi } from './burmeseDrawing'
 
@@ -13,7 +13,8 @@ const UNICODE_MESSAGE = 'ခဏနေရင် ရောက်မယ်နော
 
 test.use({ geolocation: { latitude: 16.8661, longitude: 96.1951 }, permissions: ['geolocation'] })
 
-async function expectDrawn(page: Page, scope: ReturnType<Page['locator']> | Page, zawgyi: string[], unicode: string[]) {
+/** Each text, found within `scope`, is drawn in the font of its encoding (checked again until the detector has read it). */
+async function expectDrawn(scope: Locator | Page, zawgyi: string[], unicode: string[]) {
   for (const [texts, right, kind] of [
     [zawgyi, drawnAsZawgyi, 'Zawgyi'],
     [unicode, drawnAsUnicode, 'Unicode'],
@@ -21,7 +22,6 @@ async function expectDrawn(page: Page, scope: ReturnType<Page['locator']> | Page
     for (const text of texts) {
       const element = scope.getByText(text, { exact: true })
       await expect(element).toBeVisible()
-      // The detector arrives in a chunk of its own: the text is drawn again once it has read it.
       await expect.poll(async () => right(await drawingOf(element)), { message: `${kind} "${text}"` }).toBe(true)
     }
   }
@@ -42,12 +42,12 @@ for (const language of ['my-ZG', 'zh-CN']) {
 
     await openSignedIn(page, { records: { language } })
     await expect(page.locator('html')).toHaveAttribute('lang', language)
-    await expectDrawn(page, orderCard(page, id), [SHOP, SHOP_ADDRESS], [CUSTOMER, CUSTOMER_ADDRESS])
+    await expectDrawn(orderCard(page, id), [SHOP, SHOP_ADDRESS], [CUSTOMER, CUSTOMER_ADDRESS])
 
     await page.goto('/pages/TUI-Conversation/conversation/conversation')
     const row = page.locator('[data-testid="conversation-item"][data-id="C2Cusers_124"]')
-    await expectDrawn(page, row, [], [UNICODE_MESSAGE])
+    await expectDrawn(row, [], [UNICODE_MESSAGE])
     await row.click()
-    await expectDrawn(page, page.getByTestId('message-list'), [ZAWGYI_MESSAGE], [UNICODE_MESSAGE])
+    await expectDrawn(page.getByTestId('message-list'), [ZAWGYI_MESSAGE], [UNICODE_MESSAGE])
   })
 }
