@@ -22,8 +22,8 @@ beforeEach(() => {
 })
 
 describe('sign-out', () => {
-  it('tells the service, empties storage, closes the channel, forgets the rider and relaunches, in that order', () => {
-    const state = () => ({ stored: Object.keys(fake.storage.dump()).length, userinfo: globalData.userinfo !== '' })
+  it('tells the service, empties storage but the language, closes the channel, forgets the rider and relaunches, in that order', () => {
+    const state = () => ({ stored: Object.keys(fake.storage.dump()), userinfo: globalData.userinfo !== '' })
     const seen: Array<[string, ReturnType<typeof state>]> = []
     fake.events.on(CLOSE_NOTICE_CHANNEL, () => seen.push(['channel', state()]))
     const relaunch = fake.nav.relaunch
@@ -32,8 +32,8 @@ describe('sign-out', () => {
     useSettings().signOut()
     expect(fake.http.query('Rider.User.LogOut')).toEqual({ source: '1', uid: '1001', token: 'tk', cityid: '1', lang: 'en-us' })
     expect(seen).toEqual([
-      ['channel', { stored: 0, userinfo: true }],
-      ['relaunch pages/login/login', { stored: 0, userinfo: false }],
+      ['channel', { stored: ['language'], userinfo: true }],
+      ['relaunch pages/login/login', { stored: ['language'], userinfo: false }],
     ])
   })
 
@@ -41,10 +41,16 @@ describe('sign-out', () => {
     await signInToIm(imClient, session)
     useSettings().signOut()
     fake.http.calls('Rider.User.LogOut')[0].fail()
-    expect(fake.storage.dump()).toEqual({})
+    expect(fake.storage.dump()).toEqual({ language: 'en' })
     expect(globalData.userinfo).toBe('')
     expect(imClient.logouts).toBe(1)
     expect(fake.nav.steps).toEqual([{ kind: 'relaunch', path: 'pages/login/login', query: undefined }])
+  })
+
+  it('keeps no language when none was chosen', () => {
+    fake.storage.remove('language')
+    useSettings().signOut()
+    expect(fake.storage.dump()).toEqual({})
   })
 })
 

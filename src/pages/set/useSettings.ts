@@ -11,11 +11,14 @@ import { useVolumeSetting } from '@/components/phoneset/useVolumeSetting'
 
 /**
  * Signs the rider out on this phone whatever the service does: the service is told without waiting, every stored
- * record goes, the chosen language included, and IM is signed out so that the next rider sees only their own chats.
+ * record but the chosen language goes, and IM is signed out so that the next rider sees only their own chats. The
+ * language stays: the sign-in screen, the service's replies to it and the next start speak the language in use.
  */
 export function signOut(): void {
   void NB.sendRequest('Rider.User.LogOut').catch(() => undefined)
+  const language = platform().storage.get<unknown>('language')
   platform().storage.clear()
+  if (language !== undefined) platform().storage.set('language', language)
   // The channel goes now, not with the board at the relaunch, so that no notice is handled after sign-out.
   platform().events.emit(CLOSE_NOTICE_CHANNEL)
   void signOutOfIm(im())

@@ -384,6 +384,21 @@ const en: Catalogue = {
       maohao: ': ',
       dunhao: ', ',
     },
+    // How long ago a message was, as a person writes it: "#" stands for the number.
+    ago: {
+      minute: '# minute ago',
+      minutes: '# minutes ago',
+      hour: '# hour ago',
+      hours: '# hours ago',
+      day: '# day ago',
+      days: '# days ago',
+      week: '# week ago',
+      weeks: '# weeks ago',
+    },
+    // The language screen's word on when a choice takes effect.
+    language: {
+      baocun: 'Your choice is saved when you go back, and the app switches at once',
+    },
     // The offline banner; the service's own tables have no words for it.
     network: {
       wuwangluo: 'No network: orders and actions will resume when you are back online',
