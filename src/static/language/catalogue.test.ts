@@ -36,7 +36,7 @@ const sections: [string, number][] = [
   ['signin', 1],
   ['texts', 5],
   ['network', 2],
-  ['recovery', 1],
+  ['recovery', 4],
 ]
 
 // Texts the screens rely on word for word: [name, English, Chinese]; null where only the other is fixed.

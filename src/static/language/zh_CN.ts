@@ -391,6 +391,9 @@ export default {
     // What the app says while it finds out how a request without an answer ended.
     recovery: {
       maybeSent: '可能已发送，正在核实',
+      checkFailed: '无法核实提现是否已提交',
+      checkAgain: '重新核实',
+      notSent: '提现未提交，可以重新提交',
     },
   },
 }

@@ -1,0 +1,37 @@
+import { platform } from '@/platform'
+
+/**
+ * A withdrawal whose request got no answer, kept on the phone until a check settles it: leaving the screen, or the
+ * app, and filing again must not bypass the check. Only what the check needs is kept, not the payee's details.
+ */
+export interface InDoubt {
+  /** The amount as typed. */
+  money: string
+  /** The balance the wallet handed over before the request went out. */
+  balance: string
+  /** When the request went out (ms since 1970). */
+  sentAt: number
+}
+
+function isInDoubt(value: unknown): value is InDoubt {
+  const record = value as Partial<InDoubt> | null
+  return (
+    !!record &&
+    typeof record === 'object' &&
+    typeof record.money === 'string' &&
+    typeof record.balance === 'string' &&
+    typeof record.sentAt === 'number' &&
+    Number.isFinite(record.sentAt)
+  )
+}
+
+/** The withdrawal still in doubt, if any; a damaged record counts as none. */
+export function withdrawalInDoubt(): InDoubt | undefined {
+  const stored = platform().storage.get<unknown>('withdrawalInDoubt')
+  return isInDoubt(stored) ? stored : undefined
+}
+
+/** Recorded before the request goes out, so that a request cut off with the app is checked all the same. */
+export const doubtWithdrawal = (doubt: InDoubt) => platform().storage.setAsync('withdrawalInDoubt', doubt)
+
+export const settleWithdrawal = () => platform().storage.remove('withdrawalInDoubt')
