@@ -48,6 +48,9 @@ export function useFiling() {
   const life = useScreenLife()
   const step = inFlightStep()
   const state = ref<FilingState>('ready')
+  // From the moment the screen starts to go, nothing of the check may show over the screen under it.
+  let leaving = false
+  const here = () => life.alive() && !leaving
 
   async function succeeded() {
     const texts = currentIndex().wallet
@@ -58,15 +61,15 @@ export function useFiling() {
       confirmColor: ACCENT,
       showCancel: false,
     })
-    if (life.alive()) await platform().nav.back()
+    if (here()) await platform().nav.back()
   }
 
   async function check(doubt: InDoubt) {
     state.value = 'checking'
-    while (life.alive()) {
+    while (here()) {
       const lookedAt = Date.now()
       const seen = await lookup()
-      if (!life.alive()) return
+      if (!here()) return
       if (!seen) return void (state.value = 'unchecked')
       if (withdrawalShown(seen, doubt.balance, doubt.money)) {
         settleWithdrawal()
@@ -88,7 +91,7 @@ export function useFiling() {
     const outcome = await NB.request('Rider.Cash.Set', request)
     if (outcome.kind === 'lost' || outcome.kind === 'failed') return check(doubt)
     settleWithdrawal()
-    if (!life.alive()) return
+    if (!here()) return
     if (outcome.kind === 'done') return succeeded()
     if (typeof outcome.data.msg === 'string' && outcome.data.msg) platform().ui.toast(outcome.data.msg, { icon: 'none' })
     state.value = 'ready'
@@ -112,6 +115,8 @@ export function useFiling() {
   return {
     file,
     checkAgain,
+    /** The screen starts to go (its leave transition runs before it is gone). */
+    leave: () => void (leaving = true),
     /** A request is out or being checked: the button takes no tap. */
     busy: computed(() => state.value === 'sending' || state.value === 'checking'),
     checking: computed(() => state.value === 'checking'),

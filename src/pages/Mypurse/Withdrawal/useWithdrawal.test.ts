@@ -20,10 +20,10 @@ const FILED_TEXT = 'The withdrawal application is successful, please wait for th
 let history: unknown[]
 let balance: string
 
-/** Opens the screen; `leave()` closes it. */
+/** Opens the screen; `close()` removes it. */
 function form() {
   const scope = effectScope()
-  return Object.assign(scope.run(useWithdrawal)!, { leave: () => scope.stop() })
+  return Object.assign(scope.run(useWithdrawal)!, { close: () => scope.stop() })
 }
 
 function choose(screen: ReturnType<typeof form>, position: number) {
@@ -217,7 +217,7 @@ describe('the withdrawal form', () => {
 
     it('stops looking when the screen is left, and a later opening checks before anything can be filed', async () => {
       const first = await lost()
-      first.leave()
+      first.close()
       filedNow()
       await vi.advanceTimersByTimeAsync(30000)
       expect([looks().length, fake.ui.modals, fake.nav.steps]).toEqual([1, [], []])
@@ -229,15 +229,28 @@ describe('the withdrawal form', () => {
       expect(sent()).toHaveLength(1)
     })
 
-    it('shows nothing once the screen is gone when the answer comes late', async () => {
+    it.each([
+      ['is going', (screen: ReturnType<typeof form>) => screen.leave()],
+      ['is gone', (screen: ReturnType<typeof form>) => screen.close()],
+    ])('shows nothing when the answer comes once the screen %s', async (_name, go) => {
       fake.http.route('Rider.Cash.Set', () => undefined)
+      fake.http.route('Rider.Balance.GetRecord', () => undefined)
       const screen = form()
       screen.withdraw()
       await flush()
-      screen.leave()
+      go(screen)
       fake.http.calls('Rider.Cash.Set')[0].respond(accepted())
       await flush()
       expect([fake.ui.modals, fake.nav.steps, fake.storage.get('withdrawalInDoubt')]).toEqual([[], [], undefined])
+    })
+
+    it('shows nothing when a look finds the withdrawal while the screen is going', async () => {
+      fake.http.route('Rider.Balance.GetRecord', () => undefined)
+      const screen = await lost()
+      screen.leave()
+      looks()[0].respond(accepted([WITHDRAWN, MOVEMENT]))
+      await vi.advanceTimersByTimeAsync(30000)
+      expect([looks().length, fake.ui.modals, fake.nav.steps]).toEqual([1, [], []])
     })
   })
 })

@@ -54,6 +54,7 @@ export function useWithdrawal() {
     checking: filing.checking,
     unchecked: filing.unchecked,
     checkAgain: filing.checkAgain,
+    leave: filing.leave,
     methods,
     methodName,
     accountLabel,
