@@ -119,6 +119,8 @@ test.describe('a withdrawal without a reply', () => {
   const CASH = serviceMatch('Rider.Cash.Set')
   const HISTORY = serviceMatch('Rider.Balance.GetRecord', { time: '' })
   const submit = (page: Page) => page.getByTestId('withdraw-submit')
+  /** Settles with the reply to the check's next look at the balance history. */
+  const nextLook = (page: Page) => page.waitForResponse((response) => HISTORY(new URL(response.url())))
 
   async function fillIn(page: Page) {
     await openSignedIn(page, { path: '/pages/Mypurse/index' })
@@ -189,7 +191,7 @@ test.describe('a withdrawal without a reply', () => {
     await admin('faults', { service: 'Rider.Balance.GetInfo', lag: true })
     await fillIn(page)
     await loseReplies(page, CASH)
-    const firstLook = page.waitForResponse((response) => HISTORY(new URL(response.url())))
+    const firstLook = nextLook(page)
     await submit(page).click()
     await firstLook
     await checking(page)
@@ -205,7 +207,7 @@ test.describe('a withdrawal without a reply', () => {
     await admin('faults', { service: 'Rider.Cash.Set', hold: true })
     await submit(page).click()
     await expect.poll(async () => (await admin('faults')).held).toEqual({ 'Rider.Cash.Set': 1 })
-    const lookAfterTimeOut = page.waitForResponse((response) => HISTORY(new URL(response.url())))
+    const lookAfterTimeOut = nextLook(page)
     await page.clock.runFor(60000)
     await lookAfterTimeOut
     await checking(page)
@@ -252,7 +254,7 @@ test.describe('a withdrawal without a reply', () => {
     await fillIn(page)
     await loseReplies(page, CASH)
     const release = await holdReplies(page, HISTORY)
-    const heldLook = page.waitForResponse((response) => HISTORY(new URL(response.url())))
+    const heldLook = nextLook(page)
     await submit(page).click()
     await checking(page)
     await screenAtRest(page)

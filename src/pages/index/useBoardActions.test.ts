@@ -213,13 +213,18 @@ describe('start and the photo hand-off', () => {
     expect(fake.storage.get('finishthumb')).toBe('')
   })
 
-  it('sends photos whose start got no answer for their own order before another order opens the photo screen', async () => {
+  /** Order 55 is started with one photo, and the start gets no answer. */
+  async function startGetsNoAnswer() {
     fake.http.route('Rider.Orders.Start', () => undefined)
     actions.StartService(order({ id: 55, type: 2 }))
     await photoScreenConfirms(['http://pic/a.jpg'])
     actions.finishedThumb()
     fake.http.calls('Rider.Orders.Start')[0].fail()
     await flush()
+  }
+
+  it('sends photos whose start got no answer for their own order before another order opens the photo screen', async () => {
+    await startGetsNoAnswer()
     actions.StartService(order({ id: 66, type: 4 }))
     // Left without photos: what waits is still the first order's, and only for it.
     actions.finishedThumb()
@@ -231,12 +236,7 @@ describe('start and the photo hand-off', () => {
   })
 
   it("sends the photos of a start without an answer before another order's photo screen opens, so that its photos replace none", async () => {
-    fake.http.route('Rider.Orders.Start', () => undefined)
-    actions.StartService(order({ id: 55, type: 2 }))
-    await photoScreenConfirms(['http://pic/a.jpg'])
-    actions.finishedThumb()
-    fake.http.calls('Rider.Orders.Start')[0].fail()
-    await flush()
+    await startGetsNoAnswer()
     fake.http.route('Rider.Orders.Start', accept('Started'))
     actions.StartService(order({ id: 66, type: 4 }))
     await flush()
