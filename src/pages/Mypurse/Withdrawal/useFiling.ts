@@ -6,7 +6,7 @@ import { currentIndex } from '@/static/language'
 import type { BalanceRecord } from '@/domain/earnings/balance'
 import { withdrawalShown, type Lookup, type WithdrawalRequest } from '@/domain/earnings/withdrawal'
 import { useScreenLife } from '@/app/useScreenLife'
-import { doubtWithdrawal, settleWithdrawal, withdrawalInDoubt, type InDoubt } from './inDoubt'
+import { doubtWithdrawal, riderId, settleWithdrawal, withdrawalInDoubt, type InDoubt } from './inDoubt'
 
 const ACCENT = '#FF5725'
 
@@ -86,7 +86,7 @@ export function useFiling() {
 
   async function send(request: WithdrawalRequest, balance: string) {
     state.value = 'sending'
-    const doubt = { money: request.money, balance, sentAt: Date.now() }
+    const doubt = { uid: riderId(), money: request.money, balance, sentAt: Date.now() }
     await doubtWithdrawal(doubt)
     const outcome = await NB.request('Rider.Cash.Set', request)
     if (outcome.kind === 'lost' || outcome.kind === 'failed') return check(doubt)

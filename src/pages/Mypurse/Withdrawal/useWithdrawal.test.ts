@@ -230,6 +230,18 @@ describe('the withdrawal form', () => {
     })
 
     it.each([
+      ['of another rider signed in before', { uid: '2002', money: '20', balance: '35.2', sentAt: 0 }],
+      ['that is damaged', { uid: '1001', money: 20, sentAt: 'now' }],
+    ])('leaves a stored withdrawal in doubt %s unchecked and files at once', async (_name, record) => {
+      fake.storage.set('withdrawalInDoubt', record)
+      const screen = form()
+      expect(screen.busy.value).toBe(false)
+      screen.withdraw()
+      await flush()
+      expect([looks().length, sent().length]).toEqual([0, 1])
+    })
+
+    it.each([
       ['is going', (screen: ReturnType<typeof form>) => screen.leave()],
       ['is gone', (screen: ReturnType<typeof form>) => screen.close()],
     ])('shows nothing when the answer comes once the screen %s', async (_name, go) => {
