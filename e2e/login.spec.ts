@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, admin, openSignedIn, requestsOf, screenAtRest, shownTables, signIn, storedRecord, toast, DEMO } from './fixtures'
+import { test, expect, admin, openSignedIn, requestsOf, screenAtRest, shownTables, signIn, storedRecord, tapNotification, toast, DEMO } from './fixtures'
 
 test('without a session the board relaunches at sign-in', async ({ page }) => {
   await page.goto('/pages/index/index')
@@ -114,9 +114,6 @@ test.describe('language before sign-in', () => {
     })
   }
 })
-
-const tapNotification = (payload: Record<string, unknown>) =>
-  navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data: { type: 'push', event: { type: 'click', payload } } }))
 
 test('a tapped "order_time_out" notification opens the order detail only with a session', async ({ page }) => {
   await page.goto('/pages/login/login')

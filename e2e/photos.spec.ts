@@ -35,7 +35,7 @@ test('a pickup started with two photos sends one start with both and moves to th
   await orderCard(page.getByTestId('order-list-1'), 3101).click()
   await expect(page.getByTestId('detail-step')).toHaveText('确认取件')
   await page.getByTestId('detail-step').click()
-  await expect(page).toHaveURL(/\/pages\/uploadphoto\/index$/)
+  await expect(page).toHaveURL(/\/pages\/uploadphoto\/index\?oid=3101$/)
 
   await page.getByTestId('photo-confirm').click()
   await expect(toast(page)).toHaveText('至少上传一张图片')

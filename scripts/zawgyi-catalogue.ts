@@ -413,6 +413,9 @@ const unicode: Catalogue = {
     // What the app says while it finds out how a request without an answer ended.
     recovery: {
       maybeSent: 'ပို့ပြီး ဖြစ်နိုင်သည်၊ စစ်ဆေးနေသည်',
+      checkFailed: 'ငွေထုတ်ယူမှု ပို့ပြီးမပြီး စစ်ဆေး၍ မရပါ',
+      checkAgain: 'ထပ်မံ စစ်ဆေးရန်',
+      notSent: 'ငွေထုတ်ယူမှု မတင်ရသေးပါ၊ ထပ်မံ ပို့နိုင်ပါသည်',
     },
     volume: {
       shouji: 'ဖုန်း၏ အသံအတိုးအကျယ်ကို ပြသည်- ဖုန်းခလုတ်များဖြင့် ပြောင်းပါ',

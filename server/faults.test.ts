@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { buildServer } from './app'
 import { corpus, caseNames, MARKUP, SAMPLE_ORDER } from './faults/corpus'
 
@@ -65,5 +65,45 @@ describe('fault mode', () => {
     await app.inject({ method: 'POST', url: '/admin/faults', payload: { reset: true } })
     expect(context.state).not.toBe(before)
     expect((await app.inject({ url: `/api/?s=Rider.User.GetBaseInfo&uid=${id}&token=${token}` })).json().data.code).toBe(0)
+  })
+
+  describe('timing', () => {
+    async function signedIn() {
+      const built = await buildServer()
+      const login = await built.app.inject({ url: '/api/?s=Rider.Login.LoginByPass&username=09123456789&pass=rider123' })
+      const { id, token } = login.json().data.info[0]
+      const call = async (service: string, params = '') =>
+        (await built.app.inject({ url: `/api/?s=${service}&uid=${id}&token=${token}${params}` })).json()
+      const admin = async (payload: object) => (await built.app.inject({ method: 'POST', url: '/admin/faults', payload })).json()
+      const balance = async () => (await call('Rider.Balance.GetInfo')).data.info[0].balance
+      const withdraw = () => call('Rider.Cash.Set', '&name=Aung&money=100&type=1&account=a')
+      return { call, admin, balance, withdraw }
+    }
+
+    it('answers a lagging service with the reply its previous request got, until cleared', async () => {
+      const { admin, balance, withdraw } = await signedIn()
+      expect((await admin({ service: 'Rider.Balance.GetInfo', lag: true })).lagging).toEqual(['Rider.Balance.GetInfo'])
+      expect(await balance()).toBe('1280.50')
+      await withdraw()
+      expect(await balance()).toBe('1280.50')
+      expect(await balance()).toBe('1180.50')
+      await withdraw()
+      await admin({ clear: true })
+      expect(await balance()).toBe('1080.50')
+    })
+
+    it('keeps held requests unanswered and not acted on until released, then acts on each', async () => {
+      const { admin, balance, withdraw } = await signedIn()
+      await admin({ service: 'Rider.Cash.Set', hold: true })
+      const landed: unknown[] = []
+      const filings = [withdraw(), withdraw()].map((filing) => filing.then((reply) => landed.push(reply)))
+      await vi.waitFor(async () => expect((await admin({})).held).toEqual({ 'Rider.Cash.Set': 2 }))
+      expect([landed, await balance()]).toEqual([[], '1280.50'])
+      expect((await admin({ release: 'Rider.Cash.Set' })).held).toEqual({})
+      await Promise.all(filings)
+      expect(await balance()).toBe('1080.50')
+      await withdraw()
+      expect(await balance()).toBe('980.50')
+    })
   })
 })

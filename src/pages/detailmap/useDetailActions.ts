@@ -7,7 +7,7 @@ import { is } from '@/domain/route/order'
 import type { DetailOrder } from '@/domain/route/detailOrder'
 import { contactNumber } from '@/domain/route/detailPanel'
 import { confirmArrival } from '@/domain/orders/arrival'
-import { pendingPhotosOf, rememberPhotoOrder, startWithPhotos } from '@/pages/uploadphoto/handOff'
+import { pendingPhotosOf, startWithPhotos } from '@/pages/uploadphoto/handOff'
 import { inFlightStep } from '@/services/inFlight'
 import { openStop } from '@/components/navigate-button/openStop'
 import { request, sendRequest } from './detailRequest'
@@ -43,8 +43,7 @@ export function useDetailActions(info: Ref<DetailOrder | null>, getdata: () => P
   function StartService() {
     if (!info.value) return
     if (!is(info.value.type, 6)) {
-      rememberPhotoOrder(info.value.id)
-      void platform().nav.open(PHOTO_ROUTE)
+      void platform().nav.open(PHOTO_ROUTE, { oid: info.value.id })
       return
     }
     sendRequest('Rider.Orders.Start', { oid: info.value.id, thumbs: '' }, true).then(whileAlive(getdata), ignore)

@@ -6,7 +6,7 @@ import { currentIndex } from '@/static/language'
 import { is, type Loose, type Order } from '@/domain/orders/order'
 import type { ListIndex } from '@/domain/orders/lists'
 import { confirmArrival } from '@/domain/orders/arrival'
-import { pendingPhotos, rememberPhotoOrder, startWithPhotos } from '@/pages/uploadphoto/handOff'
+import { pendingPhotos, startWithPhotos } from '@/pages/uploadphoto/handOff'
 import { useScreenLife } from '@/app/useScreenLife'
 
 /** The Order record fields the actions read. */
@@ -132,8 +132,7 @@ export function useBoardActions(board: BoardSeam) {
     if (!is(order.type, 6)) {
       // Photos still waiting for their start go out before another order's photos can take their place.
       finishedThumb()
-      rememberPhotoOrder(order.id)
-      void platform().nav.open(PHOTO_ROUTE)
+      void platform().nav.open(PHOTO_ROUTE, { oid: order.id })
       return
     }
     NB.sendRequest('Rider.Orders.Start', { oid: selectedID.value, thumbs: '' }, true).then(() => {

@@ -4,7 +4,7 @@ import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import { accepted, refused, reply } from '@/platform/fake/replies'
 import { createEngine, installEngine } from '@/static/language'
 import { useUploadPhoto } from './useUploadPhoto'
-import { pendingPhotos, rememberPhotoOrder } from './handOff'
+import { pendingPhotos, photoOrderOf } from './handOff'
 
 let fake: FakePlatform
 let scope: EffectScope
@@ -27,7 +27,7 @@ beforeEach(() => {
   installEngine(createEngine('en'))
   fake.storage.set('finishthumb', '')
   scope = effectScope()
-  screen = scope.run(useUploadPhoto)!
+  screen = scope.run(() => useUploadPhoto('3101'))!
 })
 afterEach(() => scope.stop())
 
@@ -121,14 +121,13 @@ describe('uploading', () => {
   })
 
   it('keeps the photos when the rider leaves during the toast, with the order that opened the screen, and closes no other screen', async () => {
-    rememberPhotoOrder(3101)
     await choose('a')
     screen.uploadok()
     uploads()[0].respond(stored('u1'))
     await flush()
     scope.stop()
     await vi.advanceTimersByTimeAsync(2000)
-    expect(pendingPhotos()).toEqual({ oid: 3101, thumbs: ['u1'] })
+    expect(pendingPhotos()).toEqual({ oid: '3101', thumbs: ['u1'] })
     expect(backs()).toHaveLength(0)
     expect(fake.images.discarded).toEqual(['a'])
   })
@@ -141,5 +140,18 @@ describe('uploading', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(fake.storage.get('finishthumb')).toBe('')
     expect(backs()).toHaveLength(0)
+  })
+})
+
+describe('the order the photos belong to', () => {
+  it.each([
+    ['the route names', '3101', undefined, '3101'],
+    ['the route names, over an order an older opener stored', ['3101'], 3104, '3101'],
+    ['an older opener stored, for a route without one', undefined, 3104, 3104],
+    ['nobody names', '', undefined, undefined],
+    ['nobody names sensibly', '0', '0', undefined],
+  ])('is the one %s', (_name, routed, stored, oid) => {
+    if (stored !== undefined) fake.storage.set('finishthumbFor', stored)
+    expect(photoOrderOf(routed)).toEqual(oid)
   })
 })

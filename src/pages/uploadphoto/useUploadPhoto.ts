@@ -3,6 +3,7 @@ import { platform, type PickedImage } from '@/platform'
 import { currentIndex } from '@/static/language'
 import { BACK_AFTER_MS, useScreenLife } from '@/app/useScreenLife'
 import { uploadPhoto } from './photoUpload'
+import type { Loose } from '@/domain/orders/order'
 import { handBackPhotos } from './handOff'
 
 export const MAX_PHOTOS = 3
@@ -12,10 +13,10 @@ export const PHOTO_LONGEST_SIDE = 1600
 export const PHOTO_MAX_BYTES = 400 * 1024
 
 /**
- * The proof photos of one opening: one to three pictures, uploaded together; only when every upload of a
- * confirmation succeeds are their addresses handed back through `finishthumb`, at that moment.
+ * The proof photos of one opening for order `oid`: one to three pictures, uploaded together; only when every upload
+ * of a confirmation succeeds are their addresses handed back through `finishthumb`, at that moment, bound to `oid`.
  */
-export function useUploadPhoto() {
+export function useUploadPhoto(oid: Loose | undefined) {
   const life = useScreenLife()
   const photos = shallowRef<PickedImage[]>([])
   const tempFilePaths = computed(() => photos.value.map((photo) => photo.path))
@@ -69,7 +70,7 @@ export function useUploadPhoto() {
     ui.hideLoading()
     ui.toast(currentIndex().set.upSucess, { icon: 'success' })
     // Stored at once: a rider who leaves while the toast is read still hands the photos back.
-    const stored = handBackPhotos(list)
+    const stored = handBackPhotos(list, oid)
     life.later(BACK_AFTER_MS, async () => {
       await stored
       if (life.alive()) await nav.back()

@@ -36,7 +36,7 @@ const sections: [string, number][] = [
   ['signin', 1],
   ['texts', 5],
   ['network', 2],
-  ['recovery', 1],
+  ['recovery', 4],
   ['volume', 1],
 ]
 

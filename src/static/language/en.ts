@@ -407,6 +407,9 @@ const en: Catalogue = {
     // What the app says while it finds out how a request without an answer ended.
     recovery: {
       maybeSent: 'may have been sent, checking',
+      checkFailed: 'Could not find out whether the withdrawal was sent',
+      checkAgain: 'Check again',
+      notSent: 'The withdrawal was not filed: you can send it again',
     },
     // Where the phone keeps its volume to its own buttons (iOS), the slider only shows it.
     volume: {

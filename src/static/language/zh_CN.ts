@@ -406,6 +406,9 @@ export default {
     // What the app says while it finds out how a request without an answer ended.
     recovery: {
       maybeSent: '可能已发送，正在核实',
+      checkFailed: '无法核实提现是否已提交',
+      checkAgain: '重新核实',
+      notSent: '提现未提交，可以重新提交',
     },
     volume: {
       shouji: '显示手机音量，请用手机音量键调节',
