@@ -390,10 +390,12 @@ const unicode: Catalogue = {
       maohao: ': ',
       dunhao: ', ',
     },
-    // The offline banner; the service's own tables have no words for it.
+    // The network banner; the service's own tables have no words for it.
     network: {
       wuwangluo: 'အင်တာနက် မရှိပါ- အွန်လိုင်း ပြန်ရောက်သည့်အခါ အော်ဒါများနှင့် လုပ်ဆောင်ချက်များ ပြန်လည်စတင်ပါမည်',
       weifasong: 'အော့ဖ်လိုင်းဖြစ်နေစဉ် မည်သည့်အရာမှ မပို့ပါ- အွန်လိုင်း ပြန်ရောက်မှ ထပ်နှိပ်ပါ',
+      fuwuwufalianjie: 'ဝန်ဆောင်မှုကို ဆက်သွယ်၍ မရပါ- ပြန်လည်တုံ့ပြန်သည့်အခါ အော်ဒါများနှင့် လုပ်ဆောင်ချက်များ ပြန်လည်စတင်ပါမည်',
+      fuwuweifasong: 'မပို့နိုင်ပါ- ဝန်ဆောင်မှု ပြန်လည်တုံ့ပြန်မှ ထပ်နှိပ်ပါ',
     },
     // What the app says while it finds out how a request without an answer ended.
     recovery: {

@@ -14,6 +14,17 @@ interface Fault {
 /** Faults belong to the state they were set on, so the reset before every test clears them. */
 const faultsOf = besideState(() => new Map<string, Fault>())
 
+/**
+ * The service as a whole out of reach: `stopped` drops every connection unanswered (a gateway in front answers its
+ * own 502, as for a stopped service), `gateway` answers every call with a gateway's 502 page.
+ */
+const OUTAGES = ['stopped', 'gateway'] as const
+type Outage = (typeof OUTAGES)[number]
+const outageOf = besideState(() => ({ now: undefined as Outage | undefined }))
+const isOutage = (value: unknown): value is Outage => OUTAGES.includes(value as Outage)
+const GATEWAY_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>'
+const isServiceCall = (url: string) => url.startsWith('/api/') || url.startsWith('/upload')
+
 function serviceOf(request: FastifyRequest): string | undefined {
   if (!request.url.startsWith('/api/')) return undefined
   const service = (request.query as Record<string, unknown> | undefined)?.s
@@ -49,23 +60,35 @@ function setFaults(context: ServerContext, body: Record<string, unknown>) {
   if (body.reset) resetKeepingSessions(context)
   const table = faultsOf(context.state)
   if (body.clear) table.clear()
+  if (body.outage !== undefined) {
+    if (body.outage !== false && !isOutage(body.outage)) return { error: `unknown outage; outages: ${OUTAGES.join(', ')}` }
+    outageOf(context.state).now = body.outage || undefined
+  }
   if (body.service !== undefined) {
     if (typeof body.service !== 'string' || !isCaseName(body.reply)) return { error: `unknown case; cases: ${caseNames.join(', ')}` }
     const times = body.times === undefined ? undefined : Math.max(1, Number(body.times) || 1)
     table.set(body.service, { reply: body.reply, times, hits: 0 })
   }
-  return { cases: caseNames, active: Object.fromEntries(table) }
+  return { cases: caseNames, active: Object.fromEntries(table), outage: outageOf(context.state).now ?? false }
 }
 
 /**
  * Fault mode for the robustness tests: POST /admin/faults with `{ service, reply, times? }` makes the rider API
  * answer that service (or every service, `'*'`) with a case of the corpus; `{ clear: true }` ends it, and
- * `{ reset: true }` also starts the scenario over without signing anyone out.
+ * `{ reset: true }` also starts the scenario over without signing anyone out. `{ outage: 'stopped' | 'gateway' }` takes
+ * the whole service out of reach until `{ outage: false }` or the next reset.
  */
 export function installFaults(app: FastifyInstance, context: ServerContext): void {
   app.post('/admin/faults', async (request, reply) => {
     const answer = setFaults(context, bodyOf(request))
     return 'error' in answer ? reply.code(400).send(answer) : answer
+  })
+  app.addHook('onRequest', async (request, reply) => {
+    const outage = outageOf(context.state).now
+    if (!outage || !isServiceCall(request.url)) return
+    if (outage === 'gateway') return reply.code(502).header('content-type', 'text/html; charset=utf-8').send(GATEWAY_PAGE)
+    reply.hijack()
+    request.raw.socket.destroy()
   })
   app.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply, payload) => {
     const service = serviceOf(request)

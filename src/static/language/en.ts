@@ -384,10 +384,12 @@ const en: Catalogue = {
       maohao: ': ',
       dunhao: ', ',
     },
-    // The offline banner; the service's own tables have no words for it.
+    // The network banner; the service's own tables have no words for it.
     network: {
       wuwangluo: 'No network: orders and actions will resume when you are back online',
       weifasong: 'Nothing is sent while offline: tap again when you are back online',
+      fuwuwufalianjie: 'Cannot reach the service: orders and actions will resume once it answers',
+      fuwuweifasong: 'Not sent: tap again once the service answers',
     },
     // What the app says while it finds out how a request without an answer ended.
     recovery: {

@@ -383,10 +383,12 @@ export default {
       maohao: '：',
       dunhao: '、',
     },
-    // The offline banner; the service's own tables have no words for it.
+    // The network banner; the service's own tables have no words for it.
     network: {
       wuwangluo: '网络已断开：恢复联网后即可继续接单和操作',
       weifasong: '离线期间不会发送任何操作，恢复联网后请重新点按',
+      fuwuwufalianjie: '无法连接服务：服务恢复应答后即可继续接单和操作',
+      fuwuweifasong: '操作未能发送，服务恢复应答后请重新点按',
     },
     // What the app says while it finds out how a request without an answer ended.
     recovery: {
