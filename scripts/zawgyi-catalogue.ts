@@ -401,6 +401,12 @@ const unicode: Catalogue = {
     recovery: {
       maybeSent: 'ပို့ပြီး ဖြစ်နိုင်သည်၊ စစ်ဆေးနေသည်',
     },
+    // Labels that say what a field or a figure holds where the service's texts do not.
+    labels: {
+      tongjitiaoshu: 'ရေတွက်ထားသော စာရင်း- ',
+      zhenshixingming: 'အမည်ရင်း',
+      feitupian: 'ရွေးထားသော ဖိုင်သည် ဓာတ်ပုံ မဟုတ်သဖြင့် ချန်ထားခဲ့ပါသည်',
+    },
   },
 }
 

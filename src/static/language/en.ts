@@ -395,6 +395,12 @@ const en: Catalogue = {
     recovery: {
       maybeSent: 'may have been sent, checking',
     },
+    // Labels that say what a field or a figure holds where the service's texts do not.
+    labels: {
+      tongjitiaoshu: 'Entries counted: ',
+      zhenshixingming: 'Real name',
+      feitupian: 'The file chosen is not a picture and was left out',
+    },
   },
 }
 

@@ -390,6 +390,11 @@ const myZG: Catalogue = {
     recovery: {
       maybeSent: 'ပို႔ၿပီး ျဖစ္ႏိုင္သည္၊ စစ္ေဆးေနသည္',
     },
+    labels: {
+      tongjitiaoshu: 'ေရတြက္ထားေသာ စာရင္း- ',
+      zhenshixingming: 'အမည္ရင္း',
+      feitupian: 'ေ႐ြးထားေသာ ဖိုင္သည္ ဓာတ္ပုံ မဟုတ္သျဖင့္ ခ်န္ထားခဲ့ပါသည္',
+    },
   },
 }
 

@@ -394,5 +394,11 @@ export default {
     recovery: {
       maybeSent: '可能已发送，正在核实',
     },
+    // Labels that say what a field or a figure holds where the service's texts do not.
+    labels: {
+      tongjitiaoshu: '合计条数：',
+      zhenshixingming: '真实姓名',
+      feitupian: '所选文件不是图片，已略去',
+    },
   },
 }
