@@ -69,6 +69,7 @@ test.describe('a withdrawal', () => {
     await expect(page).toHaveURL(/Withdrawal\/index\?balance=1280\.50$/)
     await expect(page.getByTestId('withdraw-current')).toHaveText('当前金额¥1280.50')
     await expect(page.getByTestId('withdraw-account')).toHaveCount(0)
+    await expect(page.getByTestId('withdraw-name-label')).toHaveText('提现至 真实姓名')
     await page.getByTestId('withdraw-name').fill('Aung Min')
     await page.getByTestId('withdraw-all').click()
     await expect(page.getByTestId('withdraw-money')).toHaveValue('1280.50')
