@@ -401,6 +401,9 @@ const unicode: Catalogue = {
     recovery: {
       maybeSent: 'ပို့ပြီး ဖြစ်နိုင်သည်၊ စစ်ဆေးနေသည်',
     },
+    volume: {
+      shouji: 'ဖုန်း၏ အသံအတိုးအကျယ်ကို ပြသည်- ဖုန်းခလုတ်များဖြင့် ပြောင်းပါ',
+    },
     // Labels that say what a field or a figure holds where the service's texts do not.
     labels: {
       tongjitiaoshu: 'ရေတွက်ထားသော စာရင်း- ',

@@ -1,5 +1,5 @@
 import type { ChatStore } from './store'
-import { MSG_IMAGE, MSG_TEXT } from '../../src/services/im/types'
+import { MSG_IMAGE, MSG_TEXT } from '../../protocol/im'
 import { isCustomerUserID } from './customers'
 
 /** Time a customer takes to answer; a burst of messages gets one answer. */

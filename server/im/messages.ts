@@ -1,4 +1,4 @@
-import { MSG_AUDIO, MSG_CUSTOM, MSG_GRP_SYS_NOTICE, MSG_IMAGE, MSG_TEXT, MSG_VIDEO } from '../../src/services/im/types'
+import { MSG_AUDIO, MSG_CUSTOM, MSG_GRP_SYS_NOTICE, MSG_IMAGE, MSG_TEXT, MSG_VIDEO } from '../../protocol/im'
 
 /** A message of the hub, as the IM service's client library delivers it. */
 export interface StoredMessage {

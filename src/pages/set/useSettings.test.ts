@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import { globalData } from '@/app/globalData'
 import { useSettings } from './useSettings'
@@ -48,12 +49,13 @@ describe('sign-out', () => {
 })
 
 describe('settings', () => {
-  it('shows the device volume in percent and sets it when the slider is let go', () => {
-    fake.audio.setVolume(0.35)
-    const { voicevalue, releaseVolume } = useSettings()
-    expect(voicevalue.value).toBe(35)
+  it('shows the device volume in percent and sets it when the slider is let go', async () => {
+    fake.audio.level = 0.35
+    const { voicevalue, settable, releaseVolume } = useSettings()
+    await flushPromises()
+    expect([voicevalue.value, settable.value]).toEqual([35, true])
     releaseVolume(0)
-    expect([voicevalue.value, fake.audio.volume()]).toEqual([0, 0])
+    expect([voicevalue.value, fake.audio.level]).toEqual([0, 0])
   })
 
   it('opens the password change with type 2 and the language screen', async () => {

@@ -1,4 +1,3 @@
-import { ref } from 'vue'
 import { platform } from '@/platform'
 import { NB } from '@/services/nb'
 import { globalData } from '@/app/globalData'
@@ -8,6 +7,7 @@ import { im } from '@/services/im'
 import { signOutOfIm } from '@/app/imSession'
 import { STOP_DUTY } from '@/pages/index/usePosition'
 import { openLanguage } from './language/useLanguage'
+import { useVolumeSetting } from '@/components/phoneset/useVolumeSetting'
 
 /**
  * Signs the rider out on this phone whatever the service does: the service is told without waiting, every stored
@@ -26,14 +26,8 @@ export function signOut(): void {
 
 /** The settings screen: the device volume (set when the slider is let go) and the ways out of it. */
 export function useSettings() {
-  const voicevalue = ref(Math.round(platform().audio.volume() * 100))
-
-  function releaseVolume(value: number) {
-    voicevalue.value = value
-    platform().audio.setVolume(value / 100)
-  }
-
+  const { voicevalue, settable, release: releaseVolume } = useVolumeSetting()
   const openPasswordChange = () => platform().nav.open('pages/login/BindMobile', { type: 2 })
 
-  return { voicevalue, releaseVolume, openPasswordChange, openLanguage, signOut }
+  return { voicevalue, settable, releaseVolume, openPasswordChange, openLanguage, signOut }
 }

@@ -4,7 +4,7 @@ import { currentIndex } from '@/static/language'
 import { BACK_AFTER_MS, useScreenLife } from '@/app/useScreenLife'
 import { uploadPhoto } from './photoUpload'
 import { handBackPhotos } from './handOff'
-import { pictureFormatOf } from '@/services/pictureFormat'
+import { pictureFormatOf } from '@protocol/pictureFormat'
 
 export const MAX_PHOTOS = 3
 /** Phone photos are scaled to this longest side before upload, so riders on mobile data do not send 5 MB originals. */

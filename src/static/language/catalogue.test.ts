@@ -19,7 +19,7 @@ const textOf = (table: Catalogue, name: string) => entries(table).find(([key]) =
 
 // The service's 337 texts, then the names this app adds for icon-only controls, its formerly fixed Chinese texts
 // and its other own sections (on-duty notices, the loading name, the sign-in's language link, the network banner, the
-// recovery texts, the labels of fields and figures).
+// recovery texts, the volume hint, the labels of fields and figures).
 const sections: [string, number][] = [
   ['index', 37],
   ['set', 13],
@@ -37,6 +37,7 @@ const sections: [string, number][] = [
   ['texts', 5],
   ['network', 4],
   ['recovery', 1],
+  ['volume', 1],
   ['labels', 3],
 ]
 

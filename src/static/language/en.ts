@@ -395,6 +395,10 @@ const en: Catalogue = {
     recovery: {
       maybeSent: 'may have been sent, checking',
     },
+    // Where the phone keeps its volume to its own buttons (iOS), the slider only shows it.
+    volume: {
+      shouji: "shows the phone's volume: change it with the phone's buttons",
+    },
     // Labels that say what a field or a figure holds where the service's texts do not.
     labels: {
       tongjitiaoshu: 'Entries counted: ',

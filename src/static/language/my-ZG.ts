@@ -390,6 +390,9 @@ const myZG: Catalogue = {
     recovery: {
       maybeSent: 'ပို႔ၿပီး ျဖစ္ႏိုင္သည္၊ စစ္ေဆးေနသည္',
     },
+    volume: {
+      shouji: 'ဖုန္း၏ အသံအတိုးအက်ယ္ကို ျပသည္- ဖုန္းခလုတ္မ်ားျဖင့္ ေျပာင္းပါ',
+    },
     labels: {
       tongjitiaoshu: 'ေရတြက္ထားေသာ စာရင္း- ',
       zhenshixingming: 'အမည္ရင္း',

@@ -394,6 +394,9 @@ export default {
     recovery: {
       maybeSent: '可能已发送，正在核实',
     },
+    volume: {
+      shouji: '显示手机音量，请用手机音量键调节',
+    },
     // Labels that say what a field or a figure holds where the service's texts do not.
     labels: {
       tongjitiaoshu: '合计条数：',

@@ -1,5 +1,5 @@
 import type { ImConversation } from '@/services/im/types'
-import { CONV_GROUP, CONV_SYSTEM } from '@/services/im/types'
+import { CONV_GROUP, CONV_SYSTEM } from '@protocol/im'
 import { conversationName } from '@/domain/chat/names'
 import { lastMessageText } from '@/domain/chat/lastMessage'
 import { caculateTimeago } from '@/domain/chat/timeago'
