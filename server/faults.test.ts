@@ -57,6 +57,28 @@ describe('fault mode', () => {
     expect((await admin({ service: 'Home.GetConfig', reply: 'nonsense' })).statusCode).toBe(400)
   })
 
+  it('takes the whole service out of reach, as stopped or behind a gateway, until ended or reset', async () => {
+    const { app, context } = await buildServer()
+    const admin = (payload: unknown) => app.inject({ method: 'POST', url: '/admin/faults', payload: payload as object })
+    const address = await app.listen({ port: 0, host: '127.0.0.1' })
+    try {
+      await admin({ outage: 'stopped' })
+      await expect(fetch(`${address}/api/?s=Home.GetConfig`)).rejects.toThrow()
+      await admin({ outage: 'gateway' })
+      const gateway = await fetch(`${address}/api/?s=Home.GetConfig`)
+      expect([gateway.status, await gateway.text()]).toEqual([502, expect.stringContaining('Bad Gateway')])
+      // The admin hooks and the web pages stay reachable.
+      expect((await admin({ outage: false })).json().outage).toBe(false)
+      expect((await fetch(`${address}/api/?s=Home.GetConfig`)).status).toBe(200)
+      await admin({ outage: 'stopped' })
+      context.reset()
+      expect((await fetch(`${address}/api/?s=Home.GetConfig`)).status).toBe(200)
+      expect((await admin({ outage: 'down' })).statusCode).toBe(400)
+    } finally {
+      await app.close()
+    }
+  })
+
   it('starts the scenario over without signing the riders out', async () => {
     const { app, context } = await buildServer()
     const login = await app.inject({ url: '/api/?s=Rider.Login.LoginByPass&username=09123456789&pass=rider123' })

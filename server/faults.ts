@@ -20,6 +20,17 @@ const laggingOf = besideState(() => new Map<string, { last?: unknown }>())
 /** Services whose requests wait on arrival, with the requests waiting. */
 const heldOf = besideState(() => new Map<string, Array<() => void>>())
 
+/**
+ * The service as a whole out of reach: `stopped` drops every connection unanswered (a gateway in front answers its
+ * own 502, as for a stopped service), `gateway` answers every call with a gateway's 502 page.
+ */
+const OUTAGES = ['stopped', 'gateway'] as const
+type Outage = (typeof OUTAGES)[number]
+const outageOf = besideState(() => ({ now: undefined as Outage | undefined }))
+const isOutage = (value: unknown): value is Outage => OUTAGES.includes(value as Outage)
+const GATEWAY_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>'
+const isServiceCall = (url: string) => url.startsWith('/api/') || url.startsWith('/upload')
+
 function serviceOf(request: FastifyRequest): string | undefined {
   if (!request.url.startsWith('/api/')) return undefined
   const service = (request.query as Record<string, unknown> | undefined)?.s
@@ -77,13 +88,17 @@ function setFaults(context: ServerContext, body: Record<string, unknown>) {
     for (const service of [...held.keys()]) release(held, service)
   }
   if (typeof body.release === 'string') release(held, body.release)
+  if (body.outage !== undefined) {
+    if (body.outage !== false && !isOutage(body.outage)) return { error: `unknown outage; outages: ${OUTAGES.join(', ')}` }
+    outageOf(context.state).now = body.outage || undefined
+  }
   if (body.service !== undefined && !setTiming(context, body)) {
     if (typeof body.service !== 'string' || !isCaseName(body.reply)) return { error: `unknown case; cases: ${caseNames.join(', ')}` }
     const times = body.times === undefined ? undefined : Math.max(1, Number(body.times) || 1)
     table.set(body.service, { reply: body.reply, times, hits: 0 })
   }
   const waiting = Object.fromEntries([...held].map(([service, requests]) => [service, requests.length]))
-  return { cases: caseNames, active: Object.fromEntries(table), lagging: [...laggingOf(context.state).keys()], held: waiting }
+  return { cases: caseNames, active: Object.fromEntries(table), lagging: [...laggingOf(context.state).keys()], held: waiting, outage: outageOf(context.state).now ?? false }
 }
 
 /**
@@ -95,11 +110,20 @@ function setFaults(context: ServerContext, body: Record<string, unknown>) {
  * got (a service whose reads lag one behind); `{ service, hold: true }` keeps its requests waiting on arrival, neither
  * acted on nor answered, until `{ release: service }` lets them land, however long ago the phone gave up on them.
  * The answer's `held` counts the requests waiting per service.
+ * `{ outage: 'stopped' | 'gateway' }` takes the whole service out of reach until `{ outage: false }` or the next
+ * reset.
  */
 export function installFaults(app: FastifyInstance, context: ServerContext): void {
   app.post('/admin/faults', async (request, reply) => {
     const answer = setFaults(context, bodyOf(request))
     return 'error' in answer ? reply.code(400).send(answer) : answer
+  })
+  app.addHook('onRequest', async (request, reply) => {
+    const outage = outageOf(context.state).now
+    if (!outage || !isServiceCall(request.url)) return
+    if (outage === 'gateway') return reply.code(502).header('content-type', 'text/html; charset=utf-8').send(GATEWAY_PAGE)
+    reply.hijack()
+    request.raw.socket.destroy()
   })
   app.addHook('preHandler', async (request: FastifyRequest) => {
     const service = serviceOf(request)

@@ -26,6 +26,7 @@ export function useWallet() {
   return {
     info,
     list: bill.list,
+    more: bill.mayHaveMore,
     p: bill.p,
     canWithdraw,
     show,

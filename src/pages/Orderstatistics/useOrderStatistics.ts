@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { useRoute } from 'vue-router'
 import { platform } from '@/platform'
 import { NB } from '@/services/nb'
@@ -57,6 +57,7 @@ export function useOrderStatistics() {
     selectedIndex2,
     info,
     list: day.list,
+    more: computed(() => selectedIndex.value === 0 && day.mayHaveMore.value),
     monthlist,
     load,
     chooseFilter,

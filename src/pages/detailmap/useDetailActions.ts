@@ -27,6 +27,8 @@ function storedPosition() {
  */
 export function useDetailActions(info: Ref<DetailOrder | null>, getdata: () => Promise<DetailOrder | undefined>, life: ScreenLife) {
   const showphoneCode = ref(false)
+  /** Codes the service refused while the entry is shown; the entry clears itself at each. */
+  const codeRefused = ref(0)
   /** Runs `then` on a success only while the screen is there. */
   const whileAlive = (then: () => unknown) => () => life.alive() && void then()
 
@@ -88,7 +90,8 @@ export function useDetailActions(info: Ref<DetailOrder | null>, getdata: () => P
     platform().ui.showLoading()
     const { lat, lng } = storedPosition()
     void request('Rider.Orders.Complete', { oid: info.value.id, code, lat, lng }, true).then(async (outcome) => {
-      if (!life.alive() || outcome.kind === 'refused') return
+      if (!life.alive()) return
+      if (outcome.kind === 'refused') return void (codeRefused.value += 1)
       const reloaded = getdata()
       // Without an answer the delivery may have gone through: the reloaded order tells.
       if (outcome.kind !== 'done' && !is((await reloaded)?.status, 6)) return
@@ -111,6 +114,7 @@ export function useDetailActions(info: Ref<DetailOrder | null>, getdata: () => P
 
   return {
     showphoneCode,
+    codeRefused,
     toStoreSure,
     StartService,
     finishedThumb,

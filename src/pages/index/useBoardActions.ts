@@ -61,6 +61,8 @@ export function useBoardActions(board: BoardSeam) {
   const grab = ref(false)
   const grabDialog = ref<GrabDialog | null>(null)
   const showphoneCode = ref(false)
+  /** Codes the service refused while the entry is shown; the entry clears itself at each. */
+  const codeRefused = ref(0)
   const showorderview = ref(false)
   const Transferorder = ref('')
   const Transferorderbtn = ref(currentIndex().order.zhuandan)
@@ -180,7 +182,9 @@ export function useBoardActions(board: BoardSeam) {
       if (outcome.kind === 'done') {
         void board.OrdersGetList()
         showphoneCode.value = false
-      } else if (outcome.kind !== 'refused') {
+      } else if (outcome.kind === 'refused') {
+        codeRefused.value += 1
+      } else {
         // Without an answer the delivery may have gone through: the reloaded list tells.
         await board.OrdersGetList()
         if (!board.listed(2, oid)) showphoneCode.value = false
@@ -265,6 +269,7 @@ export function useBoardActions(board: BoardSeam) {
     grab,
     grabDialog,
     showphoneCode,
+    codeRefused,
     showorderview,
     Transferorder,
     Transferorderbtn,

@@ -64,6 +64,7 @@ export function useReviews() {
     tabbars,
     selectedIndex,
     list: reviews.list,
+    more: reviews.mayHaveMore,
     load: () => void reviews.reload(),
     chooseTab,
     reachEnd: () => void reviews.more(),

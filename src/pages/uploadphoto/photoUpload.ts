@@ -1,13 +1,16 @@
 import { platform, type PickedImage } from '@/platform'
 import { config } from '@/config'
 import { log } from '@/services/log'
+import { noteRequest } from '@/services/reach'
 import { UPLOAD_SERVICE } from '@protocol/services'
 
 export type UploadOutcome = { kind: 'stored'; url: string } | { kind: 'refused'; msg: string } | { kind: 'lost' }
 
 /** One photo to the upload service: the file alone in the part "file", without the common parameters. */
 export async function uploadPhoto(image: PickedImage): Promise<UploadOutcome> {
+  const note = noteRequest(platform())
   const result = await platform().http.upload(config.mainurl + UPLOAD_SERVICE, 'file', { name: image.name, blob: image.blob })
+  note(result)
   if (result.kind === 'failure') {
     log(`${UPLOAD_SERVICE} failed`, result.reason)
     return { kind: 'lost' }

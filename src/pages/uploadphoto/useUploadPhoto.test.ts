@@ -48,6 +48,30 @@ describe('choosing photos', () => {
     expect(fake.images.picks).toHaveLength(1)
   })
 
+  it('refuses a file that is not a picture as it is picked, says so, and keeps the pictures beside it', async () => {
+    await choose('a.jpg', 'notes.txt.jpg', 'b.jpg')
+    expect(screen.tempFilePaths.value).toEqual(['blob:a.jpg#scaled', 'blob:b.jpg#scaled'])
+    expect(texts()).toEqual(['The file chosen is not a picture and was left out'])
+    expect(fake.images.discarded).toEqual(['notes.txt.jpg'])
+    await choose('only.txt.jpg')
+    expect(screen.tempFilePaths.value).toHaveLength(2)
+    expect(fake.images.scaled.map((scaled) => scaled.name)).toEqual(['a.jpg', 'b.jpg'])
+  })
+
+  it('removes a chosen photo, making room for another, and uploads only those left', async () => {
+    await choose('a', 'b', 'c')
+    screen.remove(1)
+    expect(screen.tempFilePaths.value).toEqual(['blob:a#scaled', 'blob:c#scaled'])
+    expect(fake.images.discarded).toEqual(['b'])
+    await choose('d')
+    expect(screen.tempFilePaths.value).toEqual(['blob:a#scaled', 'blob:c#scaled', 'blob:d#scaled'])
+    screen.uploadok()
+    // Nothing is taken off while its upload is on the way.
+    screen.remove(0)
+    expect(uploads().map((upload) => upload.params.file)).toEqual(['a', 'c', 'd'])
+    expect(screen.tempFilePaths.value).toHaveLength(3)
+  })
+
   it('changes nothing when the picker is cancelled, and shows the photos in the viewer', async () => {
     await choose('a', 'b')
     fake.images.nextPick = undefined

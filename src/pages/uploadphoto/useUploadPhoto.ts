@@ -5,6 +5,7 @@ import { BACK_AFTER_MS, useScreenLife } from '@/app/useScreenLife'
 import { uploadPhoto } from './photoUpload'
 import type { Loose } from '@/domain/orders/order'
 import { handBackPhotos } from './handOff'
+import { pictureFormatOf } from '@protocol/pictureFormat'
 
 export const MAX_PHOTOS = 3
 /** Phone photos are scaled to this longest side before upload, so riders on mobile data do not send 5 MB originals. */
@@ -25,9 +26,11 @@ export function useUploadPhoto(oid: Loose | undefined) {
   async function upload() {
     const { ui, images } = platform()
     if (photos.value.length >= MAX_PHOTOS) return ui.toast(currentIndex().set.zuiduosanzhang, { icon: 'none' })
-    const picked = await images.pick({ count: MAX_PHOTOS, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
-    if (!picked) return
+    const chosen = await images.pick({ count: MAX_PHOTOS, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
+    if (!chosen) return
+    const picked = await withoutNonPictures(chosen)
     if (!life.alive()) return images.discard(picked)
+    if (picked.length === 0) return
     const room = MAX_PHOTOS - photos.value.length
     images.discard(picked.slice(room))
     ui.showLoading()
@@ -35,6 +38,24 @@ export function useUploadPhoto(oid: Loose | undefined) {
     ui.hideLoading()
     if (!life.alive()) return images.discard(scaled)
     photos.value = [...photos.value, ...scaled].slice(0, MAX_PHOTOS)
+  }
+
+  /** Files that are not pictures (a text file named .jpg) are refused as they are picked, and the rider told. */
+  async function withoutNonPictures(chosen: PickedImage[]): Promise<PickedImage[]> {
+    const kinds = await Promise.all(chosen.map((image) => pictureFormatOf(image.blob)))
+    const refused = chosen.filter((_, index) => !kinds[index])
+    if (refused.length === 0) return chosen
+    platform().images.discard(refused)
+    platform().ui.toast(currentIndex().labels.feitupian, { icon: 'none' })
+    return chosen.filter((_, index) => kinds[index])
+  }
+
+  /** Takes a chosen photo off the screen; the others keep their order. */
+  function remove(index: number) {
+    const photo = photos.value[index]
+    if (!photo || uploading) return
+    platform().images.discard([photo])
+    photos.value = photos.value.filter((_, at) => at !== index)
   }
 
   const showthumb = (index: number) => platform().images.preview(tempFilePaths.value, index)
@@ -79,5 +100,5 @@ export function useUploadPhoto(oid: Loose | undefined) {
 
   onScopeDispose(() => platform().images.discard(photos.value))
 
-  return { tempFilePaths, upload, showthumb, uploadok }
+  return { tempFilePaths, upload, remove, showthumb, uploadok }
 }
