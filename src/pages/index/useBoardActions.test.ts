@@ -252,18 +252,23 @@ describe('start and the photo hand-off', () => {
     expect(pendingPhotos()).toBeUndefined()
   })
 
-  it('keeps the photos handed back for another order while the start of earlier ones is out', async () => {
+  it("sends the photos of a start still out again before another order's are handed back, and keeps those at the first answer", async () => {
     fake.http.route('Rider.Orders.Start', () => undefined)
     actions.StartService(order({ id: 55, type: 2 }))
     await photoScreenConfirms(['http://pic/a.jpg'])
     actions.finishedThumb()
     actions.StartService(order({ id: 66, type: 4 }))
-    await photoScreenConfirms(['http://pic/b.jpg'])
-    fake.http.calls('Rider.Orders.Start')[0].respond(accepted([], 'Started'))
+    const handed = photoScreenConfirms(['http://pic/b.jpg'])
+    await flush()
+    const [first, again] = fake.http.calls('Rider.Orders.Start')
+    expect(again.params).toMatchObject({ oid: '55', thumbs: '["http://pic/a.jpg"]' })
+    again.respond(refused('This order has already been started'))
+    expect(await handed).toBe(true)
+    first.respond(accepted([], 'Started'))
     await flush()
     expect(pendingPhotos()).toEqual({ oid: 66, thumbs: ['http://pic/b.jpg'] })
     actions.finishedThumb()
-    expect(fake.http.calls('Rider.Orders.Start')[1].params).toMatchObject({ oid: '66', thumbs: '["http://pic/b.jpg"]' })
+    expect(fake.http.calls('Rider.Orders.Start')[2].params).toMatchObject({ oid: '66', thumbs: '["http://pic/b.jpg"]' })
   })
 
   it('drops, unsent, photos that no start of the board opened the photo screen for', async () => {

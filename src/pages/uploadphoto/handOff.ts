@@ -13,6 +13,8 @@ const isOrderId = (value: unknown): value is Loose =>
   (typeof value === 'number' && Number.isFinite(value) && value !== 0) ||
   (typeof value === 'string' && value !== '' && value !== '0')
 
+const sameOrder = (pending: PendingPhotos, oid: Loose | undefined) => oid !== undefined && String(pending.oid) === String(oid)
+
 /**
  * The order a proof photo screen was opened for: its route's `oid`, so that screens opened on the way (a tapped
  * notification's detail and its own photo screen) change nothing. An opening made before the route carried it falls
@@ -27,14 +29,27 @@ export function photoOrderOf(routed: unknown): Loose | undefined {
 
 /**
  * Hands the uploaded addresses back, with the order they were taken for; kept on the phone, so that photos handed
- * back just before the app was closed are still sent for their own order when a new board takes them over.
+ * back just before the app was closed are still sent for their own order when a new board takes them over. Photos
+ * still waiting for another order's start are never replaced: that start goes out first, and while it has no answer
+ * nothing is handed back. Resolves whether the photos were handed back.
  */
-export async function handBackPhotos(thumbs: string[], oid: Loose | undefined): Promise<void> {
+export async function handBackPhotos(thumbs: string[], oid: Loose | undefined): Promise<boolean> {
+  if (await otherOrderWaits(oid)) return false
   const storage = platform().storage
   // The order goes first: the photos are never seen beside the order of earlier ones.
   if (isOrderId(oid)) storage.set('finishthumbOid', oid)
   else storage.remove('finishthumbOid')
   await storage.setAsync('finishthumb', thumbs)
+  return true
+}
+
+/** Whether photos of an order other than `oid` still wait once their start has been sent again. */
+async function otherOrderWaits(oid: Loose | undefined): Promise<boolean> {
+  const waiting = pendingPhotos()
+  if (!waiting || sameOrder(waiting, oid)) return false
+  await startWithPhotos(waiting)
+  const left = pendingPhotos()
+  return left !== undefined && !sameOrder(left, oid)
 }
 
 /**
@@ -64,7 +79,7 @@ export function photosUsed(sent: PendingPhotos): void {
 /** The photos waiting for one order, if any. */
 export function pendingPhotosOf(oid: Loose): PendingPhotos | undefined {
   const pending = pendingPhotos()
-  return pending && String(pending.oid) === String(oid) ? pending : undefined
+  return pending && sameOrder(pending, oid) ? pending : undefined
 }
 
 type Send = (service: ServiceName, params: Record<string, unknown>, showMessage: boolean) => Promise<Outcome>

@@ -167,6 +167,63 @@ describe('uploading', () => {
   })
 })
 
+describe("another order's photos waiting for a start without an answer", () => {
+  const starts = () => fake.http.calls('Rider.Orders.Start').map((_, at) => fake.http.query('Rider.Orders.Start', at))
+  const orderB = { source: '1', lang: 'zh-cn', oid: '3104', thumbs: '["http://pic/b.jpg"]' }
+
+  /** Order 3104's photos wait, as a phone holds them, and this screen's photo for 3101 is uploaded. */
+  async function confirmWhileBWaits() {
+    fake.storage.set('finishthumbOid', 3104)
+    fake.storage.set('finishthumb', ['http://pic/b.jpg'])
+    await choose('a')
+    screen.uploadok()
+    uploads().at(-1)!.respond(stored('u1'))
+    await flush()
+  }
+
+  it.each([
+    ['started', accepted([], 'Started')],
+    ['refused', refused('This order has already been started')],
+  ])('go out first and, once %s, make room for these photos', async (_answer, answer) => {
+    await confirmWhileBWaits()
+    expect(starts()).toEqual([orderB])
+    expect(fake.storage.get('finishthumb')).toEqual(['http://pic/b.jpg'])
+    fake.http.calls('Rider.Orders.Start')[0].respond(answer)
+    await flush()
+    expect(pendingPhotos()).toEqual({ oid: '3101', thumbs: ['u1'] })
+    expect(texts().at(-1)).toBe('Upload succeeded')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(backs()).toHaveLength(1)
+  })
+
+  it('are never replaced while that start has no answer: these stay on the screen, the rider is told, and confirm again', async () => {
+    await confirmWhileBWaits()
+    fake.http.calls('Rider.Orders.Start')[0].fail()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(pendingPhotos()).toEqual({ oid: 3104, thumbs: ['http://pic/b.jpg'] })
+    expect(texts()).toEqual(['Not sent: tap again once the service answers'])
+    expect([fake.ui.loading, backs(), screen.tempFilePaths.value]).toEqual([false, [], ['blob:a#scaled']])
+    fake.http.route('Rider.Orders.Start', () => accepted([], 'Started'))
+    screen.uploadok()
+    uploads()[1].respond(stored('u2'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(starts()).toEqual([orderB, orderB])
+    expect(pendingPhotos()).toEqual({ oid: '3101', thumbs: ['u2'] })
+    expect(backs()).toHaveLength(1)
+  })
+
+  it("send nothing when they are this order's own: the newer photos replace them", async () => {
+    fake.storage.set('finishthumbOid', 3101)
+    fake.storage.set('finishthumb', ['http://pic/old.jpg'])
+    await choose('a')
+    screen.uploadok()
+    uploads()[0].respond(stored('u1'))
+    await flush()
+    expect(fake.http.calls('Rider.Orders.Start')).toEqual([])
+    expect(pendingPhotos()).toEqual({ oid: '3101', thumbs: ['u1'] })
+  })
+})
+
 describe('the order the photos belong to', () => {
   it.each([
     ['the route names', '3101', undefined, '3101'],

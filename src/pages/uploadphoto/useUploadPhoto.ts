@@ -87,14 +87,18 @@ export function useUploadPhoto(oid: Loose | undefined) {
   }
 
   function finish(list: string[]) {
-    const { ui, nav } = platform()
-    ui.hideLoading()
-    ui.toast(currentIndex().set.upSucess, { icon: 'success' })
-    // Stored at once: a rider who leaves while the toast is read still hands the photos back.
-    const stored = handBackPhotos(list, oid)
-    life.later(BACK_AFTER_MS, async () => {
-      await stored
-      if (life.alive()) await nav.back()
+    // Handed back whether the rider stays or not: one who leaves while the toast is read still hands the photos back.
+    void handBackPhotos(list, oid).then((handed) => {
+      if (!life.alive()) return
+      const { ui, nav } = platform()
+      ui.hideLoading()
+      if (!handed) {
+        // Another order's photos wait for a start without an answer: these stay on the screen, to be confirmed again.
+        uploading = false
+        return ui.toast(currentIndex().network.fuwuweifasong, { icon: 'none' })
+      }
+      ui.toast(currentIndex().set.upSucess, { icon: 'success' })
+      life.later(BACK_AFTER_MS, () => void nav.back())
     })
   }
 
