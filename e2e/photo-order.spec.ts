@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, admin, choosePictures, openList, openSignedIn, orderCard, screenAtRest, tapNotification, toast } from './fixtures'
-import { paramsSent, serviceMatch } from './replies'
+import { dropRequests, paramsSent, serviceMatch } from './replies'
 
 const HERE = { latitude: 16.8691, longitude: 96.1911 }
 /** Seeded orders of the demo rider waiting for pickup with proof photos. */
@@ -12,35 +12,69 @@ test.use({ geolocation: HERE, permissions: ['geolocation'] })
 const orderState = (oid: number) => admin<{ status: number; thumbs: string[] }>('orderState', { oid })
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
 
-test("photos taken on one order's photo screen start that order, whatever a notification opened on the way", async ({ page }) => {
-  const starts = paramsSent(page, serviceMatch('Rider.Orders.Start'))
+/** The photo screen of the order to pick up is open; a reminder opens the bill's detail over it, then its photo screen. */
+async function billPhotoScreenOverItems(page: Page) {
   await openSignedIn(page, { records: { mylocation: HERE } })
   await openList(page, 1)
   await orderCard(page.getByTestId('order-list-1'), ITEM_TO_PICK_UP).getByTestId('card-button-StartService').click()
   await expect(page).toHaveURL(/\/pages\/uploadphoto\/index\?oid=3101$/)
   await screenAtRest(page)
-
-  // A reminder for another order opens its detail over the photo screen; its own photo screen is opened and left.
   await page.evaluate(tapNotification, { notice_type: 'order_reminder', run_order_id: BILL_TO_PAY })
   await expect(page.getByTestId('detail-step')).toHaveText('开始服务')
   await page.getByTestId('detail-step').click()
   await expect(page).toHaveURL(/\/pages\/uploadphoto\/index\?oid=3104$/)
   await screenAtRest(page)
-  await shown(page).getByTestId('nav-back').click()
-  await expect(page.getByTestId('detail-step')).toHaveText('开始服务')
-  await screenAtRest(page)
-  await page.getByTestId('detail-back').click()
-  await expect(page).toHaveURL(/\/pages\/uploadphoto\/index\?oid=3101$/)
-  await screenAtRest(page)
+}
 
+/** Picks the logo on the photo screen in view and confirms it. */
+async function confirmOnePhoto(page: Page) {
   await choosePictures(page, shown(page).getByTestId('photo-add'), ['public/static/image/logo.png'])
   await expect(shown(page).getByTestId('photo-thumb')).toHaveCount(1)
   await shown(page).getByTestId('photo-confirm').click()
   await expect(toast(page)).toHaveText('上传成功')
+}
+
+/** From the bill's detail back to the item's photo screen, at rest. */
+async function backToItemPhotos(page: Page) {
+  await screenAtRest(page)
+  await page.getByTestId('detail-back').click()
+  await expect(page).toHaveURL(/\/pages\/uploadphoto\/index\?oid=3101$/)
+  await screenAtRest(page)
+}
+
+test("photos taken on one order's photo screen start that order, whatever a notification opened on the way", async ({ page }) => {
+  const starts = paramsSent(page, serviceMatch('Rider.Orders.Start'))
+  await billPhotoScreenOverItems(page)
+  // The bill's own photo screen is left without photos.
+  await shown(page).getByTestId('nav-back').click()
+  await expect(page.getByTestId('detail-step')).toHaveText('开始服务')
+  await backToItemPhotos(page)
+
+  await confirmOnePhoto(page)
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
   await expect(orderCard(page.getByTestId('order-list-2'), ITEM_TO_PICK_UP)).toHaveCount(1)
 
   expect(starts.map((start) => start.oid)).toEqual([String(ITEM_TO_PICK_UP)])
   expect((await orderState(ITEM_TO_PICK_UP)).status).toBe(4)
   expect(await orderState(BILL_TO_PAY)).toMatchObject({ status: 3, thumbs: [] })
+})
+
+test("photos of a start without an answer are not replaced by another order's: that start goes out first", async ({ page }) => {
+  const starts = paramsSent(page, serviceMatch('Rider.Orders.Start'))
+  await billPhotoScreenOverItems(page)
+  await dropRequests(page, serviceMatch('Rider.Orders.Start', { oid: String(BILL_TO_PAY) }))
+  await confirmOnePhoto(page)
+  await expect(page.getByTestId('detail-step')).toHaveText('开始服务')
+  await expect.poll(() => starts.length).toBe(1)
+  await backToItemPhotos(page)
+
+  await confirmOnePhoto(page)
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  await expect(orderCard(page.getByTestId('order-list-2'), ITEM_TO_PICK_UP)).toHaveCount(1)
+
+  expect(starts.map((start) => start.oid)).toEqual([BILL_TO_PAY, BILL_TO_PAY, ITEM_TO_PICK_UP].map(String))
+  const [item, bill] = [await orderState(ITEM_TO_PICK_UP), await orderState(BILL_TO_PAY)]
+  expect([item.status, bill.status]).toEqual([4, 4])
+  expect([item.thumbs, bill.thumbs].map((thumbs) => thumbs.length)).toEqual([1, 1])
+  expect(bill.thumbs).not.toEqual(item.thumbs)
 })
