@@ -4,6 +4,7 @@ import { ok } from '../envelope'
 import { settings } from '../settings'
 import { NOTICE_PATH } from '../notice'
 import { encypt } from '../../protocol/channel'
+import type { ConfigRecord } from '../../protocol/config'
 
 export const appConfig: Area = {
   services: {
@@ -13,7 +14,7 @@ export const appConfig: Area = {
         {
           chatserver: encypt(`ws://${host}${NOTICE_PATH}`, settings.socketAlphabet),
           service_url: `http://${host}/web/static/images/kefu-qr.png`,
-        },
+        } satisfies ConfigRecord,
       ]),
     ),
   },

@@ -5,6 +5,7 @@ import { storedLanguage, storedSession } from '@/services/envelope'
 import { currentIndex } from '@/static/language'
 import { tableOfCode, type TableName } from '@/static/language/table'
 import { config } from '@/config'
+import type { ConfigRecord } from '@protocol/config'
 
 const RECONNECT_DELAY_MS = 10000
 
@@ -71,11 +72,6 @@ export function isChannelAddress(address: string, apiUrl: string): boolean {
   } catch {
     return false
   }
-}
-
-interface ConfigRecord {
-  chatserver?: string
-  service_url?: string
 }
 
 /** App-wide event that closes the board's notice channel at once (sign-out). */
