@@ -102,7 +102,7 @@ test('a file that is not a picture is refused as it is picked, and a picked phot
   await openSignedIn(page, { records: { mylocation: HERE } })
   await openList(page, 1)
   await orderCard(page.getByTestId('order-list-1'), 3101).getByTestId('card-button-StartService').click()
-  await expect(page).toHaveURL(/\/pages\/uploadphoto\/index$/)
+  await expect(page).toHaveURL(/\/pages\/uploadphoto\/index\?oid=3101$/)
   const logo = { name: 'logo.png', mimeType: 'image/png', buffer: readFileSync('public/static/image/logo.png') }
   const notes = { name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture, only text\n') }
   await choosePictures(page, page.getByTestId('photo-add'), [notes, logo])
