@@ -135,7 +135,12 @@ describe('order notices while the app is out of sight', () => {
     await mounted.show()
     const channel = fake.socket.connections[0]
     channel.open()
-    return { ...mounted, notice: async (action: string) => (channel.receive(JSON.stringify({ action })), await flush()) }
+    // A second apart: notices closer than that merge into one round of fetches.
+    const notice = async (action: string) => {
+      channel.receive(JSON.stringify({ action }))
+      await vi.advanceTimersByTimeAsync(1000)
+    }
+    return { ...mounted, notice }
   }
 
   it('shows one notification per order, named by its pickup, and none for orders seen on the screen', async () => {
@@ -172,11 +177,12 @@ describe('order notices while the app is out of sight', () => {
   })
 
   it('in front, an offer fetches the new-task list first; the other two and the prompt follow its card', async () => {
-    const { notice } = await boardWithChannel()
+    await boardWithChannel()
     const listTypes = () => fake.http.calls('Rider.Orders.GetList').map((call) => call.params.type)
     const before = listTypes().length
     newTasks = [SHOP]
-    await notice('orders_new')
+    fake.socket.connections[0].receive('{"action":"orders_new"}')
+    await flush()
     expect(listTypes().slice(before)).toEqual(['1'])
     expect(fake.audio.played).toEqual([])
     await vi.advanceTimersByTimeAsync(100)
