@@ -5,7 +5,7 @@ import { ref, shallowRef } from 'vue'
  * earlier reload (another day, tab or filter) is dropped, so it cannot mix into the list shown now. With `keyOf`, a
  * later page adds only the items not listed yet, so a service that does not page repeats nothing.
  */
-export function usePagedList<T>(fetchPage: (p: number) => Promise<T[]>, keyOf?: (item: T) => string) {
+export function usePagedList<T>(fetchPage: (p: number) => Promise<T[] | undefined>, keyOf?: (item: T) => string) {
   const list = shallowRef<T[]>([])
   const p = ref(1)
   let generation = 0

@@ -3,6 +3,7 @@ import { useRoute } from 'vue-router'
 import { platform } from '@/platform'
 import { NB } from '@/services/nb'
 import type { Order } from '@/domain/orders/order'
+import { ordersOf } from '@/domain/orders/orderReply'
 import { withDistanceKm, type DayCounts, type MonthCount } from '@/domain/earnings/statistics'
 import { usePagedList } from '@/domain/earnings/usePagedList'
 
@@ -23,7 +24,7 @@ export function useOrderStatistics() {
   const monthlist = shallowRef<MonthCount[]>([])
   // Further pages are appended, like every paged list of the app; an order already listed is not listed again.
   const day = usePagedList(
-    (p) => NB.sendRequest<Order[]>('Rider.Orders.GetCountList', { type: selectedIndex2.value, p }).then((data) => data.info),
+    (p) => NB.sendRequest('Rider.Orders.GetCountList', { type: selectedIndex2.value, p }).then((data) => ordersOf(data.info)),
     (order) => String(order?.id),
   )
 

@@ -164,6 +164,49 @@ describe('order notices while the app is out of sight', () => {
     ])
   })
 
+  it('an order that cannot be announced stops none of the others, and is announced with the next offer', async () => {
+    const { notice } = await boardWithChannel()
+    fake.notifications.background = true
+    const show = fake.notifications.show.bind(fake.notifications)
+    let refusals = 1
+    fake.notifications.show = (shown) => {
+      if (shown.id === 71 && refusals-- > 0) throw new Error('no notice now')
+      show(shown)
+    }
+    newTasks = [SHOP, { ...SERVICE, t_name: { toString: 'y' } as never }, DISPATCHED]
+    await notice('orders_new')
+    expect(fake.notifications.shown.map((shown) => [shown.id, shown.body])).toEqual([
+      [73, 'Pickup: '],
+      [72, 'Pickup: Tea Corner'],
+    ])
+    await notice('orders_new')
+    expect(fake.notifications.shown.map((shown) => shown.id)).toEqual([73, 72, 71])
+  })
+
+  it('orders listed out of sight without an offer are announced with the next one, unless the rider saw them', async () => {
+    const { board, notice } = await boardWithChannel()
+    const listed = async (orders: Order[]) => {
+      newTasks = orders
+      board.OrdersGetList()
+      await flush()
+    }
+    const inFront = () => {
+      fake.notifications.background = false
+      fake.events.emit('foreground')
+      fake.notifications.background = true
+    }
+    fake.notifications.background = true
+    await listed([SHOP])
+    inFront()
+    newTasks = [SHOP, SERVICE]
+    await notice('orders_new')
+    inFront()
+    await listed([SHOP, SERVICE, DISPATCHED])
+    expect(fake.notifications.shown.map((shown) => shown.id)).toEqual([73])
+    await notice('orders_dispatch')
+    expect(fake.notifications.shown.map((shown) => shown.id)).toEqual([73, 72])
+  })
+
   it('shows none while the app is in front, and none for a list change without an offer', async () => {
     const { board, notice } = await boardWithChannel()
     newTasks = [SHOP]
