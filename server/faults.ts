@@ -15,7 +15,8 @@ interface Fault {
 const faultsOf = besideState(() => new Map<string, Fault>())
 
 function serviceOf(request: FastifyRequest): string | undefined {
-  if (!request.url.startsWith('/api/')) return undefined
+  // The route matched, as the admin guard tells it: the router decodes the path ("/%61pi/").
+  if (request.routeOptions.url !== '/api/') return undefined
   const service = (request.query as Record<string, unknown> | undefined)?.s
   return typeof service === 'string' ? service : undefined
 }
