@@ -37,3 +37,14 @@ export const recordOf =
     }
     return record as Shaped<S>
   }
+
+/** As `recordOf`, but the fields the shape does not name are kept as they stand (a record the app stores whole). */
+export const withFieldsOf =
+  <S extends Shape>(shape: S) =>
+  (value: unknown): (Shaped<S> & Record<string, unknown>) | undefined => {
+    const known = recordOf(shape)(value)
+    if (!known) return undefined
+    const rest: Record<string, unknown> = { ...(value as Record<string, unknown>) }
+    for (const field of Object.keys(shape)) delete rest[field]
+    return { ...rest, ...known }
+  }
