@@ -1,5 +1,4 @@
 import { onScopeDispose } from 'vue'
-import type { NoticeEffect } from './useNotices'
 
 /** The shortest time between the starts of two rounds of list fetches asked for by notices. */
 const ROUND_SPACING_MS = 1000
@@ -7,6 +6,12 @@ const ROUND_SPACING_MS = 1000
 export interface NoticeFetches {
   OrdersGetList: () => unknown
   OrdersGetListNewFirst: () => Promise<void>
+}
+
+/** What a notice asks of the lists: its prompt, and whether it brings an order to the new-task list. */
+interface Asked {
+  prompt?: number
+  offered: boolean
 }
 
 interface Round {
@@ -45,7 +50,7 @@ export function useNoticeRounds(lists: NoticeFetches, play: (prompt: number) => 
   }
 
   /** A notice asks for what its effect says. */
-  function ask(effect: NoticeEffect) {
+  function ask(effect: Asked) {
     const round = (waiting ??= { newFirst: false, afterNewTasks: new Set(), atStart: new Set() })
     if (effect.offered) round.newFirst = true
     if (effect.prompt) (effect.offered ? round.afterNewTasks : round.atStart).add(effect.prompt)
