@@ -9,7 +9,7 @@ import { settings } from '../settings'
 import { UPLOAD_SERVICE } from '../../protocol/services'
 
 const MAX_PHOTO_BYTES = 8 * 1024 * 1024
-/** The substitute keeps photos in memory; the oldest go first beyond this many, or beyond this many bytes in all. */
+/** Photos are kept in memory; a rider's oldest go first beyond this many of theirs, or beyond this many bytes. */
 const KEPT_PHOTOS = 300
 const KEPT_BYTES = 64 * 1024 * 1024
 const UPLOADS_PATH = '/web/uploads/'
