@@ -32,7 +32,8 @@ const GATEWAY_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>'
 const isServiceCall = (url: string) => url.startsWith('/api/') || url.startsWith('/upload')
 
 function serviceOf(request: FastifyRequest): string | undefined {
-  if (!request.url.startsWith('/api/')) return undefined
+  // The route matched, as the admin guard tells it: the router decodes the path ("/%61pi/").
+  if (request.routeOptions.url !== '/api/') return undefined
   const service = (request.query as Record<string, unknown> | undefined)?.s
   return typeof service === 'string' ? service : undefined
 }

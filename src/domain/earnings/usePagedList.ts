@@ -8,7 +8,7 @@ import { ref, shallowRef } from 'vue'
  * `mayHaveMore` says whether a next page is worth asking for before the rider scrolls: no page is on its way and the
  * last one brought something new. A list too short to fill its box asks for pages while it holds.
  */
-export function usePagedList<T>(fetchPage: (p: number) => Promise<T[]>, keyOf?: (item: T) => string) {
+export function usePagedList<T>(fetchPage: (p: number) => Promise<T[] | undefined>, keyOf?: (item: T) => string) {
   const list = shallowRef<T[]>([])
   const p = ref(1)
   const mayHaveMore = ref(false)

@@ -167,6 +167,16 @@ describe('session check', () => {
     expect(board.lists.map((list) => list.value.map((item) => item.id))).toEqual([[1], [2], [3]])
     expect([fake.nav.steps, fake.timers.count(RETRY_TIMER)]).toEqual([[], 0])
   })
+  it('asks a session check that answers no envelope again once per 10000 ms, not at every answer of the lists', async () => {
+    vi.useFakeTimers()
+    fake.http.route('Rider.User.Iftoken', (request) => void request.respond('<html>not the service</html>', 200))
+    fake.http.route('Rider.Orders.GetList', (request) => accepted(LISTED[String(request.params.type)]))
+    mountBoard().show()
+    await vi.advanceTimersByTimeAsync(0)
+    const checks = fake.http.calls('Rider.User.Iftoken').length
+    await vi.advanceTimersByTimeAsync(60000)
+    expect([checks, fake.http.calls('Rider.User.Iftoken').length, fake.nav.steps]).toEqual([1, 2, []])
+  })
 })
 
 describe('task map hand-off', () => {

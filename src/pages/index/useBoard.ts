@@ -89,6 +89,14 @@ export function useBoard(parts: BoardParts, makeActions: MakeActions) {
     OrdersGetList()
   }
   const stopNetwork = platform().events.onNetworkChange((connected) => connected && recover())
+  // A service that answers the lists but not the session check would flip back at every answer and be asked again
+  // in a tight loop; once per retry period is enough.
+  let recoveredAt = -Infinity
+  function recoverAtMostEveryRetry() {
+    if (Date.now() - recoveredAt < RETRY_EVERY_MS) return
+    recoveredAt = Date.now()
+    recover()
+  }
   // While the service is out of reach the lists are asked again now and then: their answer ends the wait.
   let stopRetry = () => undefined as void
   watch(
@@ -96,7 +104,7 @@ export function useBoard(parts: BoardParts, makeActions: MakeActions) {
     (answering, before) => {
       stopRetry()
       if (!answering) stopRetry = platform().timers.every(RETRY_TIMER, RETRY_EVERY_MS, () => OrdersGetList())
-      else if (before === false) recover()
+      else if (before === false) recoverAtMostEveryRetry()
     },
     { immediate: true },
   )

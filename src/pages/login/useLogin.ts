@@ -1,7 +1,7 @@
 import { ref, computed } from 'vue'
 import { platform } from '@/platform'
-import { NB, type SessionRecord } from '@/services/nb'
-import { langParam, storedLanguage } from '@/services/envelope'
+import { NB } from '@/services/nb'
+import { langParam, sessionRecordOf, storedLanguage } from '@/services/envelope'
 import { config } from '@/config'
 import { globalData } from '@/app/globalData'
 import { currentIndex } from '@/static/language'
@@ -18,8 +18,8 @@ const AGREEMENT_PAGES = { service: 4, privacy: 5 } as const
  * the rider in to IM and opens the board, a second later unless told otherwise.
  */
 export async function signIn(service: ServiceName, params: Record<string, unknown>, delayMs = RELAUNCH_DELAY_MS): Promise<void> {
-  const data = await NB.sendRequest<SessionRecord[]>(service, params, true).catch(() => undefined)
-  const record = data?.info?.[0]
+  const data = await NB.sendRequest(service, params, true).catch(() => undefined)
+  const record = Array.isArray(data?.info) ? sessionRecordOf(data.info[0]) : undefined
   if (!record) return
   globalData.userinfo = record
   platform().storage.set('userinfo', record)

@@ -26,6 +26,7 @@ beforeEach(() => {
   fake = useFakePlatform()
   installEngine(createEngine('en'))
   fake.storage.set('finishthumb', '')
+  fake.storage.set('userinfo', { id: 1001, token: 'tk' })
   scope = effectScope()
   screen = scope.run(() => useUploadPhoto('3101'))!
 })
@@ -92,7 +93,9 @@ describe('uploading', () => {
   it('uploads all at once, keeps the completion order, hands the photos back at once and goes back 1000 ms after the success toast', async () => {
     await choose('a', 'b', 'c')
     screen.uploadok()
-    expect(uploads().map((call) => call.params)).toEqual([{ file: 'a' }, { file: 'b' }, { file: 'c' }])
+    // The rider's id and token only: the service keeps each rider's photos apart by them.
+    const rider = { uid: '1001', token: 'tk' }
+    expect(uploads().map((call) => call.params)).toEqual([{ ...rider, file: 'a' }, { ...rider, file: 'b' }, { ...rider, file: 'c' }])
     expect(uploads()[0].url).toBe('/api/?s=Rider.Upload.Upload')
     expect(fake.ui.loading).toBe(true)
     for (const at of [1, 2, 0]) uploads()[at].respond(stored(`u${at + 1}`))
@@ -169,7 +172,7 @@ describe('uploading', () => {
 
 describe("another order's photos waiting for a start without an answer", () => {
   const starts = () => fake.http.calls('Rider.Orders.Start').map((_, at) => fake.http.query('Rider.Orders.Start', at))
-  const orderB = { source: '1', lang: 'zh-cn', oid: '3104', thumbs: '["http://pic/b.jpg"]' }
+  const orderB = { source: '1', uid: '1001', token: 'tk', lang: 'zh-cn', oid: '3104', thumbs: '["http://pic/b.jpg"]' }
 
   /** Order 3104's photos wait, as a phone holds them, and this screen's photo for 3101 is uploaded. */
   async function confirmWhileBWaits() {

@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { NB } from '@/services/nb'
 import { inFlightStep } from '@/services/inFlight'
 import { currentIndex } from '@/static/language'
-import type { BalanceRecord } from '@/domain/earnings/balance'
+import { balanceRecordsOf } from '@/domain/earnings/balance'
 import { withdrawalShown, type Lookup, type WithdrawalRequest } from '@/domain/earnings/withdrawal'
 import { useScreenLife } from '@/app/useScreenLife'
 import { doubtWithdrawal, riderId, settleWithdrawal, withdrawalInDoubt, type InDoubt } from './inDoubt'
@@ -22,7 +22,7 @@ export const SETTLED_AFTER_MS = 90000
 
 type FilingState = 'ready' | 'sending' | 'checking' | 'unchecked'
 
-const isRecord = (value: unknown): value is BalanceRecord => !!value && typeof value === 'object'
+const isObject = (value: unknown): value is object => !!value && typeof value === 'object'
 
 /** The newest balance records and the balance now, or nothing when the service did not give both. */
 async function lookup(): Promise<Lookup | undefined> {
@@ -31,11 +31,11 @@ async function lookup(): Promise<Lookup | undefined> {
     NB.request<unknown[]>('Rider.Balance.GetInfo', {}),
   ])
   if (history.kind !== 'done' || summary.kind !== 'done') return undefined
-  const records = history.data.info
+  const records = balanceRecordsOf(history.data.info)
   const figures = summary.data.info
-  if (!Array.isArray(records) || !Array.isArray(figures)) return undefined
+  if (!records || !Array.isArray(figures)) return undefined
   const first: unknown = figures[0]
-  return { records: records.filter(isRecord), balance: isRecord(first) ? (first as { balance?: unknown }).balance : undefined }
+  return { records, balance: isObject(first) ? (first as { balance?: unknown }).balance : undefined }
 }
 
 /**
