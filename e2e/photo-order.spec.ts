@@ -22,7 +22,7 @@ async function billPhotoScreenOverItems(page: Page) {
   await page.evaluate(tapNotification, { notice_type: 'order_reminder', run_order_id: BILL_TO_PAY })
   await expect(page.getByTestId('detail-step')).toHaveText('开始服务')
   await page.getByTestId('detail-step').click()
-  await expect(page).toHaveURL(/\/pages\/uploadphoto\/index\?oid=3104$/)
+  await expect(page).toHaveURL(/\/pages\/uploadphoto\/index(\/\d+)?\?oid=3104$/)
   await screenAtRest(page)
 }
 

@@ -1,6 +1,7 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router'
 import type { RouteRecordRaw } from 'vue-router'
 import Board from '@/pages/index/index.vue'
+import { screenPath } from '@/platform/screenStack'
 
 /** Window options of a screen. */
 export interface WindowOptions {
@@ -55,7 +56,7 @@ const screens: Array<[string, RouteRecordRaw['component'], WindowOptions]> = [
 
 export const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/pages/index/index' },
-  ...screens.map(([path, component, window]) => ({ path: `/${path}`, component, meta: { window } }) as RouteRecordRaw),
+  ...screens.map(([path, component, window]) => ({ path: screenPath(path), component, meta: { window } }) as RouteRecordRaw),
   { path: '/:unknown(.*)*', redirect: '/pages/index/index' },
 ]
 

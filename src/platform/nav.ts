@@ -3,6 +3,7 @@ import { App } from '@capacitor/app'
 import type { Nav, Query } from './types'
 import { createInterceptors } from './interceptors'
 import { onBackButton, takeHardwareBack } from './backButton'
+import { createScreenStack } from './screenStack'
 
 export interface NavHost {
   router: Router
@@ -18,6 +19,7 @@ function routeOf(path: string, query: Query = {}) {
 
 export function createNav(host: NavHost): Nav {
   const interceptors = createInterceptors()
+  const stack = createScreenStack(host.router)
   // Screens opened on top of the current root; the browser's own history outlives relaunches, so it is not used.
   let depth = 0
   const goBack = async (delta = 1) => {
@@ -34,12 +36,13 @@ export function createNav(host: NavHost): Nav {
   const nav: Nav = {
     async open(path, query) {
       depth += 1
-      await host.router.push(routeOf(path, query))
+      await host.router.push(stack.placeFor(routeOf(path, query)))
     },
     async relaunch(path, query) {
       interceptors.clear()
       depth = 0
       await host.relaunchStack(() => host.router.replace(routeOf(path, query)))
+      stack.rooted()
     },
     async back(delta = 1) {
       if (!interceptors.intercept()) await goBack(delta)
