@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, orderCard, shownTables } from './fixtures'
 import { screens, CENTRE } from './a11y/screens'
 import { textOverflows } from './fit/overflow'
+import { lineProblems } from './fit/lines'
 import { catalogueTexts } from './a11y/checks'
 import { tables } from '../src/static/language'
 import { breakBetweenSyllables } from '../src/static/language/zawgyiLines'
@@ -13,6 +14,12 @@ const languages = [
 ]
 
 test.use({ geolocation: CENTRE, permissions: ['geolocation'] })
+
+/** Texts that read as one unit and must not wrap: tabs, the card's tags, the calendar's weekday names. */
+const ONE_LINE = '[role="tab"], [data-testid="card-cod"], [data-testid="card-reminder"], .z-calendar__weeks'
+
+/** Everything that does not fit on the screen shown: texts spilling out of their boxes, colliding or badly broken. */
+const fitProblems = async (page: Page, labels: string[]) => [...(await textOverflows(page, labels)), ...(await lineProblems(page, labels, ONE_LINE))]
 
 /** Waits for the data, the fonts, and for page transitions and dialog animations to come to rest. */
 async function atRest(page: Page, ready: Locator) {
@@ -26,10 +33,10 @@ for (const screen of screens) {
     test(`${screen.name} in ${language.code}: every text fits its box at 390 px`, async ({ page }) => {
       page.setDefaultTimeout(10000)
       await atRest(page, await screen.open(page, language.records))
-      const problems = (await textOverflows(page, language.labels)).map((problem) => `${screen.name}: ${problem}`)
+      const problems = (await fitProblems(page, language.labels)).map((problem) => `${screen.name}: ${problem}`)
       for (const view of screen.views ?? []) {
         await atRest(page, await view.show(page))
-        problems.push(...(await textOverflows(page, language.labels)).map((problem) => `${screen.name}, ${view.name}: ${problem}`))
+        problems.push(...(await fitProblems(page, language.labels)).map((problem) => `${screen.name}, ${view.name}: ${problem}`))
         await view.leave?.(page)
       }
       expect([...new Set(problems)]).toEqual([])
@@ -83,7 +90,7 @@ for (const language of languages) {
     const board = screens.find((screen) => screen.name === 'board')!
     await atRest(page, await board.open(page, { ...language.records, mylocation: FAR }))
     await expect(orderCard(page, 3001).getByTestId('card-first-distance')).toHaveText(/^\d{5}\.\dkm$/)
-    expect(await textOverflows(page, language.labels)).toEqual([])
+    expect(await fitProblems(page, language.labels)).toEqual([])
   })
 }
 
