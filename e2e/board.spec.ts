@@ -164,7 +164,8 @@ test('the drawer shows the rider with a masked number and opens the screens of i
   const opened: Array<[string, RegExp]> = [
     ['drawer-row-2', /\/pages\/Mypurse\/index$/],
     ['drawer-row-1', /\/pages\/Orderstatistics\/index$/],
-    ['drawer-row-3', /\/pages\/set\/index$/],
+    ['drawer-row-3', /\/pages\/mycomment\/index$/],
+    ['drawer-row-4', /\/pages\/set\/index$/],
     ['drawer-row-0', /\/pages\/TUI-Conversation\/conversation\/conversation$/],
     ['drawer-orders', /\/pages\/Orderstatistics\/index\?index=1$/],
     ['drawer-income', /\/pages\/Mypurse\/index$/],

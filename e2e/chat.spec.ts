@@ -59,7 +59,7 @@ test.describe('chat across sign-in and sign-out on one phone', () => {
     await openSignedIn(page)
     await expect.poll(() => imSignedIn('rider_1001')).toBe(true)
     await page.getByTestId('navbar-person').click()
-    await page.getByTestId('drawer').getByTestId('drawer-row-3').click()
+    await page.getByTestId('drawer').getByTestId('drawer-row-4').click()
     await page.getByTestId('settings-logout').click()
     await expect(page).toHaveURL(/\/pages\/login\/login$/)
     await expect.poll(() => imSignedIn('rider_1001')).toBe(false)

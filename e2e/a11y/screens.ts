@@ -88,7 +88,7 @@ const boardViews: View[] = [
     name: 'support dialog',
     show: async (page) => {
       await tap('navbar-person')(page)
-      await tap('drawer-row-4')(page)
+      await tap('drawer-row-5')(page)
       return page.getByTestId('kefu-dialog')
     },
   },
