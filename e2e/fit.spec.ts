@@ -67,6 +67,15 @@ for (const language of languages) {
     expect(390 - (badge!.x + badge!.width)).toBeGreaterThanOrEqual(8)
   })
 
+  test(`board in ${language.code}: the bottom buttons keep clear of the screen's edges`, async ({ page }) => {
+    const board = screens.find((screen) => screen.name === 'board')!
+    await atRest(page, await board.open(page, language.records))
+    for (const button of ['board-setting', 'board-refresh']) {
+      const box = (await page.getByTestId(button).boundingBox())!
+      expect(Math.min(box.x, 390 - box.x - box.width, 844 - box.y - box.height), button).toBeGreaterThanOrEqual(6)
+    }
+  })
+
   test(`chat in ${language.code}: the last message stays above the input bar once the fonts have loaded`, async ({ page }) => {
     const chat = screens.find((screen) => screen.name === 'chat')!
     await atRest(page, await chat.open(page, language.records))
