@@ -181,6 +181,16 @@ test('the drawer shows the rider with a masked number and opens the screens of i
   await expect(drawer).not.toHaveClass(/drawer--open/)
 })
 
+test('after a reload on an inner screen the back arrow leads to the board', async ({ page }) => {
+  await openSignedIn(page, { path: '/pages/set/index' })
+  await expect(page.getByTestId('settings-logout')).toBeVisible()
+  await page.reload()
+  await expect(page.getByTestId('settings-logout')).toBeVisible()
+  await page.getByTestId('nav-back').click()
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  await expect(page.getByTestId('order-card').first()).toBeVisible()
+})
+
 test.describe('duty status, in English', () => {
   const english = { language: 'en' }
 
