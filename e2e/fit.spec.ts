@@ -5,7 +5,7 @@ import { textOverflows } from './fit/overflow'
 import { lineProblems } from './fit/lines'
 import { catalogueTexts } from './a11y/checks'
 import { tables } from '../src/static/language'
-import { breakBetweenSyllables } from '../src/static/language/zawgyiLines'
+import { breakBetweenSyllables, wholeWords } from '../src/static/language/zawgyiLines'
 
 const languages = [
   { code: 'zh', records: {}, labels: catalogueTexts(shownTables.zh_CN) },
@@ -103,10 +103,10 @@ for (const language of languages) {
   })
 }
 
-test('Burmese texts marked for line breaks draw as stored, and a narrow box breaks them only between syllables', async ({ page }) => {
+test('Burmese texts marked for line breaks, also as whole words, draw as stored, and a narrow box breaks them only between syllables', async ({ page }) => {
   await page.goto('/pages/login/login')
   const texts = catalogueTexts(tables['my-ZG']).filter((text) => /[\u1000-\u109f]/.test(text))
-  const found = await page.evaluate(async (pairs) => {
+  const drawnOtherwise = await page.evaluate(async (triples) => {
     await document.fonts.load('20px Zawgyi')
     const pixels = (text: string) => {
       const context = document.createElement('canvas').getContext('2d', { willReadFrequently: true })!
@@ -116,32 +116,25 @@ test('Burmese texts marked for line breaks draw as stored, and a narrow box brea
       context.fillText(text, 10, 40)
       return context.getImageData(0, 0, 1400, 60).data.join()
     }
-    const box = document.createElement('div')
-    box.style.cssText = 'font: 16px Zawgyi; width: 36px'
-    document.body.append(box)
-    /** Where each line but the first starts, as the 12 code points around it. */
-    const wrongStarts = (marked: string) => {
-      box.textContent = marked
-      const node = box.firstChild!
-      const starts: string[] = []
-      let top: number | undefined
-      for (let index = 0; index < marked.length; index++) {
-        const range = document.createRange()
-        range.setStart(node, index)
-        range.setEnd(node, index + 1)
-        const rect = [...range.getClientRects()].find((each) => each.width > 0)
-        if (!rect) continue
-        const previous = marked[index - 1] ?? ''
-        const burmese = (char: string) => /[\u1000-\u109f]/.test(char)
-        if (top !== undefined && rect.top > top + 2 && burmese(marked[index]) && burmese(previous)) starts.push(`${marked.slice(index - 6, index)}|${marked.slice(index, index + 6)}`)
-        top = rect.top
-      }
-      return starts
-    }
-    return pairs.flatMap(([stored, marked]) => [
+    return triples.flatMap(([stored, marked, whole]) => [
       ...(pixels(stored) === pixels(marked) ? [] : [`${stored} draws differently`]),
-      ...wrongStarts(marked).map((start) => `${stored} breaks inside a syllable: ${start}`),
+      ...(pixels(stored) === pixels(whole) ? [] : [`${stored} draws differently as whole words`]),
     ])
-  }, texts.map((text) => [text, breakBetweenSyllables(text)]))
-  expect(found).toEqual([])
+  }, texts.map((text) => [text, breakBetweenSyllables(text), wholeWords(breakBetweenSyllables(text))]))
+  expect(drawnOtherwise).toEqual([])
+
+  // Every text in a box a few letters wide, over the screen, for the walk to find where its lines start; a syllable
+  // wider than the box overflows it rather than being broken anywhere.
+  await page.evaluate((marked) => {
+    const sheet = document.createElement('div')
+    sheet.style.cssText = 'position: absolute; inset: 0 auto auto 0; z-index: 100000; width: 100%; background: #fff'
+    for (const text of marked) {
+      const box = document.createElement('div')
+      box.style.cssText = 'font: 16px Zawgyi; width: 36px; overflow-wrap: normal'
+      box.textContent = text
+      sheet.append(box)
+    }
+    document.body.append(sheet)
+  }, texts.map(breakBetweenSyllables))
+  expect(await lineProblems(page, [], 'none')).toEqual([])
 })
