@@ -1,6 +1,8 @@
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import { dirname, relative, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 // Only src/platform talks to Capacitor and the browser; everything above it goes through the platform object.
 const platformOnly = {
@@ -12,6 +14,36 @@ const platformOnly = {
       message: 'Use src/platform.',
     })),
   ],
+}
+
+// The app and the substitute server meet only in protocol/: neither imports the other, and protocol/ imports neither.
+const ROOT = dirname(fileURLToPath(import.meta.url))
+const FORBIDDEN = { src: ['server'], server: ['src'], protocol: ['src', 'server'] }
+const ALIASES = { '@/': 'src/', '@protocol/': 'protocol/' }
+const topFolder = (path) => relative(ROOT, path).split(/[\\/]/)[0]
+
+function importedFolder(from, source) {
+  const alias = Object.keys(ALIASES).find((prefix) => source.startsWith(prefix))
+  if (alias) return topFolder(resolve(ROOT, ALIASES[alias] + source.slice(alias.length)))
+  return source.startsWith('.') ? topFolder(resolve(dirname(from), source)) : undefined
+}
+
+const layers = {
+  rules: {
+    'no-cross-import': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const own = topFolder(context.filename)
+        const check = (node) => {
+          const source = node.source
+          if (source?.type !== 'Literal' || typeof source.value !== 'string') return
+          const target = importedFolder(context.filename, source.value)
+          if (FORBIDDEN[own]?.includes(target)) context.report({ node: source, message: `${own}/ may not import ${target}/; share it through protocol/.` })
+        }
+        return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check }
+      },
+    },
+  },
 }
 
 export default tseslint.config(
@@ -36,4 +68,5 @@ export default tseslint.config(
     },
   },
   { files: ['src/**/*.ts', 'src/**/*.vue'], ignores: ['src/platform/**', 'src/**/*.test.ts'], rules: platformOnly },
+  { files: ['src/**', 'server/**', 'protocol/**'], plugins: { layers }, rules: { 'layers/no-cross-import': 'error' } },
 )

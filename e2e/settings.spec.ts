@@ -71,7 +71,7 @@ test.describe('language screen', () => {
 })
 
 test.describe('sign-out', () => {
-  test('with the server stopped still opens sign-in with nothing stored, in the language in use', async ({ page }) => {
+  test('with the server stopped still opens sign-in with nothing but the language stored, in that language', async ({ page }) => {
     await openSettings(page, { language: 'en' })
     expect(await storedRecord(page, 'mylocation')).toBeDefined()
     await expect(page.getByTestId('settings-logout')).toHaveText('Log out')
@@ -79,7 +79,7 @@ test.describe('sign-out', () => {
     await page.getByTestId('settings-logout').click()
     await expect(page).toHaveURL(/\/pages\/login\/login$/)
     await expect(page.getByText('account password login')).toBeVisible()
-    await expect.poll(() => storageKeys(page)).toEqual([])
+    await expect.poll(() => storageKeys(page)).toEqual(['CapacitorStorage.language'])
   })
 
   test('ends the session and the channel, and leaves one channel after the next sign-in', async ({ page }) => {

@@ -1,4 +1,7 @@
-/** Regenerates every committed asset: the spoken prompts, the pictures, then the Zawgyi font. `npm run assets`. */
+/**
+ * Regenerates every committed asset: the spoken prompts, the pictures, the phone builds' icons and launch screens,
+ * then the Zawgyi font. `npm run assets`.
+ */
 import { spawnSync } from 'node:child_process'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -9,6 +12,7 @@ const tsx = join(root, 'node_modules', '.bin', 'tsx')
 const steps: [string, string[]][] = [
   ['bash', [join(root, 'scripts', 'prompts.sh')]],
   [tsx, [join(root, 'scripts', 'pictures.ts')]],
+  [tsx, [join(root, 'scripts', 'assetsPhone.ts')]],
   ['/usr/bin/python3', [join(root, 'scripts', 'zawgyi-font.py')]],
 ]
 

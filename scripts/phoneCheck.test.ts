@@ -2,9 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { createRequire } from 'node:module'
+import { join, resolve } from 'node:path'
 import { appVersion } from '../capacitor.config'
 import { bundleProblems, nativeProblems, readBundle, readNativeFiles, type NativeFiles } from './phoneCheck'
+import { mergeManifests, mergedProblems, readPluginManifests } from './phoneManifest'
+import { pictureProblems, readPhonePictures, readTemplatePictures } from './phoneIcons'
+import { appPluginProblems, pluginProblems, readAppCode, readCapacitor, readPlugins, swiftPackageProblems, type PluginCode } from './phonePlugins'
 
 const committed = readNativeFiles('.')
 const version = { name: '2.0.8', code: 208 }
@@ -31,6 +35,7 @@ describe('native projects', () => {
     ['no camera usage text', edit('infoPlist', /<key>NSCameraUsageDescription<\/key>\s*<string>[^<]*<\/string>/, ''), 'iOS NSCameraUsageDescription is missing'],
     ['arbitrary loads', edit('infoPlist', '</dict>\n</plist>', '<key>NSAllowsArbitraryLoads</key><true/></dict>\n</plist>'), 'iOS allows arbitrary cleartext loads'],
     ['no push entitlement', edit('entitlements', 'aps-environment', 'other'), 'iOS push entitlement aps-environment is missing'],
+    ['a registration failure not forwarded', edit('appDelegate', /NotificationCenter.default.post\(name: .capacitorDidFailToRegisterForRemoteNotifications[^\n]*/, ''), 'iOS AppDelegate does not post .capacitorDidFailToRegisterForRemoteNotifications'],
     ['an old Android version', edit('gradle', 'versionCode 208', 'versionCode 207'), 'Android versionCode is not 208'],
     ['one iOS configuration behind', edit('pbxproj', 'MARKETING_VERSION = 2.0.8;', 'MARKETING_VERSION = 2.0.7;'), 'iOS MARKETING_VERSION is not 2.0.8'],
   ])('find %s', (_case, change, problem) => {
@@ -65,5 +70,107 @@ describe('web bundle', () => {
     const hinted = Object.entries(scripts).filter(([, body]) => body.includes('allFunctionsCalledOnLoad'))
     expect(hinted.map(([name]) => name)).toEqual([entry])
     expect(hinted[0][1].split('\n')[0]).toBe('//# allFunctionsCalledOnLoad')
+  })
+})
+
+describe('plugins against the installed Capacitor', () => {
+  const capacitor = readCapacitor('.')
+  const plugins = readPlugins('.')
+  const secure = plugins.find((plugin) => plugin.name === 'capacitor-secure-storage-plugin')!
+
+  /** The secure-storage plugin as published: the committed patch taken back out of the installed files. */
+  function unpatched(plugin: PluginCode): PluginCode {
+    const patch = readFileSync('patches/capacitor-secure-storage-plugin+0.13.0.patch', 'utf8')
+    const hunks = patch.split(/^@@.*@@.*$/m).slice(1).map((hunk) => hunk.split('\n').filter((line) => /^[ +-]/.test(line) && !/^(\+\+\+|---) /.test(line)))
+    const side = (lines: string[], drop: string) => lines.filter((line) => line[0] !== drop).map((line) => line.slice(1)).join('\n')
+    const undo = (text: string) => hunks.reduce((each, lines) => each.replace(side(lines, '-'), side(lines, '+')), text)
+    return { ...plugin, gradle: undo(plugin.gradle!), android: Object.fromEntries(Object.entries(plugin.android).map(([file, text]) => [file, undo(text)])) }
+  }
+
+  it('find nothing missing in any plugin, the app\'s own native code included', () => {
+    expect(pluginProblems([...plugins, readAppCode('.')], capacitor)).toEqual([])
+  })
+
+  it("register the app's own plugins on both platforms", () => {
+    const app = readAppCode('.')
+    expect(appPluginProblems(app)).toEqual([])
+    const forgotten = { ...app, android: { ...app.android, 'com/dawnplate/rider/MainActivity.java': 'class MainActivity {}' }, swift: { ...app.swift, 'CapacitorView.swift': '' } }
+    expect(appPluginProblems(forgotten)).toEqual([
+      'Android MainActivity does not register AppPushPlugin',
+      'Android MainActivity does not register DeviceVolumePlugin',
+      'iOS AppViewController does not register AppPushPlugin',
+      'iOS AppViewController does not register DeviceVolumePlugin',
+    ])
+  })
+
+  it('fail the secure-storage plugin as published: a removed class and a removed ProGuard file', () => {
+    expect(pluginProblems([unpatched(secure)], capacitor)).toEqual([
+      'capacitor-secure-storage-plugin: src/main/java/com/whitestein/securestorage/SecureStoragePluginPlugin.java imports com.getcapacitor.NativePlugin, which the installed @capacitor/android lacks',
+      'capacitor-secure-storage-plugin: build.gradle asks for proguard-android.txt, which AGP 9 no longer has',
+    ])
+  })
+
+  const swift = (text: string): PluginCode => ({ name: 'p', android: {}, swift: { 'P.swift': text } })
+  it.each([
+    ['a type Capacitor lacks', 'let x: CAPGone = y', 'p: P.swift uses CAPGone, which the installed @capacitor/ios lacks'],
+    ['a call member Capacitor lacks', 'call.getStrng("key")', 'p: P.swift calls call.getStrng, which the installed @capacitor/ios lacks'],
+    ['a notification Capacitor lacks', 'addObserver(self, name: .capacitorDidGoAway, object: nil)', 'p: P.swift observes .capacitorDidGoAway, which the installed @capacitor/ios lacks'],
+  ])('find in Swift %s', (_case, text, problem) => {
+    expect(pluginProblems([swift(text)], capacitor)).toEqual([problem])
+  })
+
+  it('take Swift that Capacitor declares, or the plugin itself, or any optional offers', () => {
+    const text = '@objc(CAPOwnPlugin) class X: CAPPlugin, CAPBridgedPlugin { let c = CAPOwnPlugin(); call?.keepAlive = true; call.map { $0.resolve() }; name: .capacitorDidRegisterForRemoteNotifications }'
+    expect(pluginProblems([swift(text)], capacitor)).toEqual([])
+  })
+
+  it('leave no plugin Swift package on capacitor-swift-pm once a sync has repointed it', () => {
+    // The same rewrite that `cap sync` applies to each plugin's Package.swift.
+    const { rewriteCapacitorDependency } = createRequire(import.meta.url)('../node_modules/@capacitor/cli/dist/util/capacitor-package.js') as {
+      rewriteCapacitorDependency: (content: string, path: string, from: string) => string
+    }
+    const synced = plugins.map((plugin) => ({
+      ...plugin,
+      packageSwift: plugin.packageSwift && rewriteCapacitorDependency(plugin.packageSwift, resolve('node_modules/@capacitor/ios'), resolve('node_modules', plugin.name)),
+    }))
+    expect(swiftPackageProblems(synced)).toEqual([])
+    const pinned = { ...secure, packageSwift: '.package(url: "https://github.com/ionic-team/capacitor-swift-pm.git", from: "8.0.0")' }
+    expect(swiftPackageProblems([pinned])).toEqual(['capacitor-secure-storage-plugin: Package.swift still pins capacitor-swift-pm (run npm run cap -- sync)'])
+  })
+})
+
+describe('merged Android manifest', () => {
+  const plugins = readPluginManifests('.', Object.keys((JSON.parse(readFileSync('package.json', 'utf8')) as { dependencies: object }).dependencies))
+
+  it('asks only for what the app uses, and requires no GPS or camera', () => {
+    const merged = mergeManifests(committed.manifest, plugins)
+    expect(mergedProblems(merged)).toEqual([])
+    expect(merged.features).toEqual({ 'android.hardware.location.gps': false, 'android.hardware.camera': false })
+  })
+
+  it.each([
+    ['without the removal of unused permissions', /\s*<uses-permission [^>]*tools:node="remove" \/>/g, '', [
+      'Android merged manifest asks for RECEIVE_BOOT_COMPLETED, which the app does not use',
+      'Android merged manifest asks for SCHEDULE_EXACT_ALARM, which the app does not use',
+    ]],
+    ['without the replaced GPS requirement', ' tools:replace="android:required"', '', ['Android merged manifest requires android.hardware.location.gps']],
+  ])('fails %s', (_case, from, to, problems) => {
+    expect(mergedProblems(mergeManifests(committed.manifest.replace(from, to), plugins))).toEqual(problems)
+  })
+})
+
+describe('phone pictures', () => {
+  const templates = readTemplatePictures('.')
+  const pictures = readPhonePictures('.')
+
+  it("are there in every density, and none is Capacitor's template picture", () => {
+    expect(pictureProblems(pictures, templates)).toEqual([])
+  })
+
+  it("find a picture missing and one put back to the template's", () => {
+    const icon = 'android/app/src/main/res/mipmap-hdpi/ic_launcher.png'
+    const splash = 'ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732.png'
+    const changed = new Map(pictures).set(icon, undefined).set(splash, templates.get(splash))
+    expect(pictureProblems(changed, templates)).toEqual([`${icon} is missing (npm run assets)`, `${splash} is Capacitor's template picture`])
   })
 })

@@ -1,12 +1,13 @@
 /**
  * Reads the committed native projects and a built web bundle, and lists what a phone build would miss: a permission
- * or usage text the app needs, backups or cleartext left on, a version that differs from capacitor.config.ts, or a
- * second Capacitor core in the bundle.
+ * or usage text the app needs, backups or cleartext left on, push registration callbacks not forwarded, a version that
+ * differs from capacitor.config.ts, or a second Capacitor core in the bundle.
  */
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 
-const ANDROID_PERMISSIONS = [
+/** What the app's own manifest must declare. */
+export const ANDROID_PERMISSIONS = [
   'INTERNET',
   'ACCESS_COARSE_LOCATION',
   'ACCESS_FINE_LOCATION',
@@ -42,6 +43,7 @@ export interface NativeFiles {
   strings: Record<string, string>
   entitlements: string
   pbxproj: string
+  appDelegate: string
 }
 
 export function readNativeFiles(root: string): NativeFiles {
@@ -54,6 +56,7 @@ export function readNativeFiles(root: string): NativeFiles {
     strings: Object.fromEntries(IOS_LANGUAGES.map((language) => [language, read(`${app}/${language}.lproj/InfoPlist.strings`)])),
     entitlements: read(`${app}/App.entitlements`),
     pbxproj: read('ios/App/App.xcodeproj/project.pbxproj'),
+    appDelegate: read(`${app}/AppDelegate.swift`),
   }
 }
 
@@ -95,6 +98,12 @@ function iosProblems(files: NativeFiles): string[] {
   }
   if (/<key>NSAllowsArbitraryLoads<\/key>\s*<true\/>/.test(files.infoPlist)) problems.push('iOS allows arbitrary cleartext loads')
   if (!plistString(files.entitlements, 'aps-environment')) problems.push('iOS push entitlement aps-environment is missing')
+  // Without them the push plugin's register() never answers.
+  for (const notice of ['capacitorDidRegisterForRemoteNotifications', 'capacitorDidFailToRegisterForRemoteNotifications']) {
+    if (!new RegExp(`NotificationCenter\\.default\\.post\\(name:\\s*\\.${notice}\\b`).test(files.appDelegate)) {
+      problems.push(`iOS AppDelegate does not post .${notice}`)
+    }
+  }
   return problems
 }
 

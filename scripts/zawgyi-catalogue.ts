@@ -390,6 +390,21 @@ const unicode: Catalogue = {
       maohao: ': ',
       dunhao: ', ',
     },
+    // How long ago a message was, as a person writes it: "#" stands for the number.
+    ago: {
+      minute: 'လွန်ခဲ့သော # မိနစ်က',
+      minutes: 'လွန်ခဲ့သော # မိနစ်က',
+      hour: 'လွန်ခဲ့သော # နာရီက',
+      hours: 'လွန်ခဲ့သော # နာရီက',
+      day: 'လွန်ခဲ့သော # ရက်က',
+      days: 'လွန်ခဲ့သော # ရက်က',
+      week: 'လွန်ခဲ့သော # ပတ်က',
+      weeks: 'လွန်ခဲ့သော # ပတ်က',
+    },
+    // The language screen's word on when a choice takes effect.
+    language: {
+      baocun: 'နောက်သို့ ပြန်သွားသည့်အခါ ရွေးချယ်မှုကို သိမ်းဆည်းပြီး ဘာသာစကား ချက်ချင်း ပြောင်းပါမည်',
+    },
     // The offline banner; the service's own tables have no words for it.
     network: {
       wuwangluo: 'အင်တာနက် မရှိပါ- အွန်လိုင်း ပြန်ရောက်သည့်အခါ အော်ဒါများနှင့် လုပ်ဆောင်ချက်များ ပြန်လည်စတင်ပါမည်',
@@ -398,6 +413,9 @@ const unicode: Catalogue = {
     // What the app says while it finds out how a request without an answer ended.
     recovery: {
       maybeSent: 'ပို့ပြီး ဖြစ်နိုင်သည်၊ စစ်ဆေးနေသည်',
+    },
+    volume: {
+      shouji: 'ဖုန်း၏ အသံအတိုးအကျယ်ကို ပြသည်- ဖုန်းခလုတ်များဖြင့် ပြောင်းပါ',
     },
   },
 }

@@ -19,12 +19,26 @@ describe('admin hooks', () => {
 
   it.each([
     ['a page elsewhere whose name points here', { ...JSON_TYPE, host: 'evil.test:8787' }, 403],
+    ['a name that ends like one of its own', { ...JSON_TYPE, host: 'notlocalhost:8787' }, 403],
+    ['a name that starts like one of its own', { ...JSON_TYPE, host: '127.0.0.1.evil.test:8787' }, 403],
     ['a plain-text body, as a form can send', { 'content-type': 'text/plain' }, 415],
     ['a form body', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
     ['a type that only starts like JSON', { 'content-type': 'application/jsonp' }, 415],
   ])('refuses %s', async (_case, headers, status) => {
     const { reply } = await post('reset', headers)
     expect(reply.statusCode).toBe(status)
+  })
+
+  it.each([
+    ['/%61dmin/reset', 403],
+    ['/admin/%72eset', 403],
+    ['/%2561dmin/reset', 404],
+  ])('guards %s, which the router may read as an admin hook (%s)', async (url, status) => {
+    const { app, context } = await buildServer()
+    context.state.riders[0].password = 'changed'
+    const reply = await app.inject({ method: 'POST', url, headers: { host: 'evil.test', 'content-type': 'text/plain' }, payload: '{}' })
+    expect(reply.statusCode).toBe(status)
+    expect(context.state.riders[0].password).toBe('changed')
   })
 
   it.each([
@@ -39,7 +53,7 @@ describe('admin hooks', () => {
 describe('rider API replies', () => {
   it('are never to be cached, refusals included', async () => {
     const { app } = await buildServer()
-    for (const url of ['/api/?s=Home.GetConfig', '/api/?s=Rider.Orders.GetList', '/api/?s=Rider.Upload.Upload']) {
+    for (const url of ['/api/?s=Home.GetConfig', '/api/?s=Rider.Orders.GetList', '/api/?s=Rider.Upload.Upload', '/%61pi/?s=Home.GetConfig']) {
       expect((await app.inject({ url })).headers['cache-control']).toBe('no-store')
     }
   })

@@ -50,9 +50,10 @@ function adminRefusal(request: FastifyRequest): { status: number; error: string 
 
 export function registerAdmin(app: FastifyInstance, context: ServerContext): void {
   const hooks = new Map<string, Hook>([core, ...areas.map((area) => area.admin ?? {})].flatMap((table) => Object.entries(table)))
-  // Every admin route, the fault mode's included.
+  // Every admin route, the fault mode's included. Told by the route matched, not by the address as sent: the router
+  // decodes the path, so "/%61dmin/reset" reaches the same hook.
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/admin/')) return
+    if (!request.routeOptions.url?.startsWith('/admin/')) return
     const refusal = adminRefusal(request)
     if (refusal) return reply.code(refusal.status).send({ error: refusal.error })
   })

@@ -57,7 +57,7 @@ export async function buildServer(options: { scenario?: ScenarioName; logger?: b
 
   // Rider API addresses carry tokens and passwords, and replies customer data: nothing of them is cached.
   app.addHook('onSend', async (request, reply) => {
-    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store')
+    if (request.routeOptions.url?.startsWith('/api/')) reply.header('cache-control', 'no-store')
   })
   app.get('/api/', async (request) => {
     const query = request.query as Record<string, unknown>

@@ -1,9 +1,6 @@
-/** Reply shapes of the rider API. */
-export interface Reply {
-  ret: number
-  data?: { code: number; msg: string; info: unknown }
-  msg?: string
-}
+import type { Reply } from '../protocol/envelope'
+
+export type { Reply }
 
 export function ok(info: unknown = [], msg = ''): Reply {
   return { ret: 200, data: { code: 0, msg, info } }

@@ -5,6 +5,7 @@ import type { Rider } from './scenario/riders'
 import type { NoticeHub } from './notice'
 import type { ImHub } from './im/hub'
 import type { ScenarioName } from './scenario'
+import type { ServiceName } from '../protocol/services'
 
 export interface ServerContext {
   readonly state: State
@@ -30,7 +31,7 @@ export type Service =
 
 /** One area of the rider API: its services, its admin hooks for tests, and any raw routes it needs. */
 export interface Area {
-  services?: Record<string, Service>
+  services?: Partial<Record<ServiceName, Service>>
   admin?: Record<string, (context: ServerContext, body: Record<string, unknown>) => unknown>
   routes?: (app: FastifyInstance, context: ServerContext) => void
 }

@@ -1,3 +1,6 @@
+import { SOCKET_ALPHABET } from '../protocol/channel'
+import { SIGN_SALT } from '../protocol/signature'
+
 const host = process.env.HOST ?? '127.0.0.1'
 const port = Number(process.env.PORT ?? 8787)
 const WILDCARDS = ['0.0.0.0', '::', '']
@@ -16,9 +19,8 @@ export const settings = {
   origin: (process.env.SUBSTITUTE_ORIGIN || `http://${WILDCARDS.includes(host) ? '127.0.0.1' : inUrl(host)}:${port}`).replace(/\/+$/, ''),
   /** Binding to an address other machines reach needs this flag: the admin hooks rewrite the whole world. */
   allowRemote: process.env.SUBSTITUTE_ALLOW_REMOTE === '1',
-  signSalt: process.env.VITE_SIGN_SALT || 'd3501cfab1593f2b2bc113e91921c181',
-  socketAlphabet:
-    process.env.VITE_SOCKET_ALPHABET || 'sVU6:FtqABQfpYx2r?oKTRClvHwmW9.1=nuc0_Ny4a/kZLzgObEhJSX*de835&DjMGP-I7i',
+  signSalt: process.env.VITE_SIGN_SALT || SIGN_SALT,
+  socketAlphabet: process.env.VITE_SOCKET_ALPHABET || SOCKET_ALPHABET,
   googleMapsKey: process.env.VITE_GOOGLE_MAPS_KEY || 'AIzaSyD-substitute-key-0000000000000000',
   /** Turns off the demo order generator (tests drive orders through the admin endpoints). */
   quiet: process.env.SUBSTITUTE_QUIET === '1',

@@ -2,6 +2,9 @@
  * Deployment settings. Each one can be replaced at build time by the environment variable named beside it;
  * the defaults point at the substitute server (through the dev/preview proxy), which reads the same salt and alphabet.
  */
+import { SOCKET_ALPHABET } from '@protocol/channel'
+import { SIGN_SALT } from '@protocol/signature'
+
 const env = import.meta.env
 
 function setting(name: string, fallback: string): string {
@@ -19,8 +22,8 @@ export const config = {
   telemetryId: setting('VITE_TELEMETRY_ID', 'dawnplaterider0208'),
   /** Where telemetry batches go; empty means durations are measured but never sent. */
   telemetryUrl: setting('VITE_TELEMETRY_URL', ''),
-  signSalt: setting('VITE_SIGN_SALT', 'd3501cfab1593f2b2bc113e91921c181'),
-  socketAlphabet: setting('VITE_SOCKET_ALPHABET', 'sVU6:FtqABQfpYx2r?oKTRClvHwmW9.1=nuc0_Ny4a/kZLzgObEhJSX*de835&DjMGP-I7i'),
+  signSalt: setting('VITE_SIGN_SALT', SIGN_SALT),
+  socketAlphabet: setting('VITE_SOCKET_ALPHABET', SOCKET_ALPHABET),
   directionsUrl: setting('VITE_DIRECTIONS_URL', '/maps/api/directions/json'),
   /** Map tile template such as https://tile.example.org/{z}/{x}/{y}.png; empty draws the map without tiles. */
   tileUrl: setting('VITE_TILE_URL', ''),

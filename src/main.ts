@@ -5,7 +5,7 @@ import App from './App.vue'
 import { createAppRouter } from './router'
 import { installPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
-import { currentIndex, installEngine, loadEngine } from './static/language'
+import { currentEngine, currentIndex, installEngine, loadEngine } from './static/language'
 import { launch } from './app/launch'
 import { relaunchStack } from './app/stack'
 import { createTelemetry } from './services/telemetry'
@@ -13,6 +13,7 @@ import { createIm } from './services/im'
 import { config } from './config'
 import Nothing from './components/nothing/nothing.vue'
 import { watchDocumentLanguage } from './app/documentLanguage'
+import { prepareDetector } from './static/language/encoding/encoding'
 import { startFirstCheck } from './pages/index/useSessionCheck'
 import { startEarlyLists } from './pages/index/earlyLists'
 import { installErrorHandler } from './app/errorHandler'
@@ -36,7 +37,10 @@ function firstScreen(router: Router) {
 
 async function start() {
   const router = createAppRouter()
-  const platform = await createWebPlatform({ router, relaunchStack }, () => currentIndex().loading.jiazaizhong)
+  const platform = await createWebPlatform(
+    { router, relaunchStack },
+    { language: () => currentEngine().global.locale.value, loadingName: () => currentIndex().loading.jiazaizhong },
+  )
   installPlatform(platform)
   followStatusBar(platform, router)
   void afterFirstPaint().then(() =>
@@ -52,6 +56,8 @@ async function start() {
     firstPaintDone()
   }
   const engine = await loadEngine(platform.storage.get('language'))
+  // A Burmese rider's lists are full of Burmese names and addresses: the detector comes with them, not after.
+  if (engine.global.locale.value === 'my-ZG') void prepareDetector()
   installEngine(engine)
   watchDocumentLanguage(engine)
   const app = createApp(App).use(IonicVue, { mode: 'ios' }).use(router).use(engine)

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, imSignedIn, joinedChannels, openSignedIn, signIn, storedRecord, toast, DEMO } from '../fixtures'
 import { tapTwice } from '../gestures'
 import { changeReplies, holdReplies, loseReplies, serviceMatch } from '../replies'
-import { encypt } from '../../src/services/decypt'
+import { encypt } from '../../protocol/channel'
 import { settings } from '../../server/settings'
 
 // The red-team cases: replies lost or slowed on their way back, taps doubled, fields the service should never

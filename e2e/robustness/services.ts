@@ -11,15 +11,25 @@ function sourceFiles(dir: string): string[] {
   })
 }
 
-/** Every rider API service named in the app's sources, with the files that name it. */
+/** Service names that the shared protocol module gives a constant of their own, by the constant's name. */
+function namedConstants(): Map<string, string> {
+  const declared = /export const (\w+): ServiceName = '([^']+)'/g
+  return new Map([...readFileSync('protocol/services.ts', 'utf8').matchAll(declared)].map((match) => [match[1], match[2]]))
+}
+
+/** Every rider API service named in the app's sources, by name or by its shared constant, with the files that name it. */
 export function servicesInSources(root = 'src'): Map<string, string[]> {
   const found = new Map<string, string[]>()
+  const constants = namedConstants()
   for (const file of sourceFiles(root)) {
-    for (const match of readFileSync(file, 'utf8').matchAll(SERVICE_NAME)) {
-      const files = found.get(match[1]) ?? []
+    const text = readFileSync(file, 'utf8')
+    const services = [...text.matchAll(SERVICE_NAME)].map((match) => match[1])
+    for (const [constant, service] of constants) if (new RegExp(`\\b${constant}\\b`).test(text)) services.push(service)
+    for (const service of services) {
+      const files = found.get(service) ?? []
       const name = relative(root, file)
       if (!files.includes(name)) files.push(name)
-      found.set(match[1], files)
+      found.set(service, files)
     }
   }
   return found

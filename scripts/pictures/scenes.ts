@@ -4,8 +4,16 @@ import { icon, stroke, svg, type Picture } from './svg'
 
 const imageDir = 'public/static/image/'
 
-/** The brand mark on a 48-unit grid: the sun rising over a plate. */
-export function logoMark(): string {
+/** The brand's orange gradient, under the id given. */
+export function logoGradient(id: string): string {
+  return (
+    `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFA24A"/>` +
+    `<stop offset="1" stop-color="${colour.brandDeep}"/></linearGradient></defs>`
+  )
+}
+
+/** The brand's figure on a 48-unit grid, in one colour: the sun rising over a plate. */
+export function logoFigure(fill: string): string {
   const rays = [210, 240, 270, 300, 330]
     .map((deg) => {
       const a = (deg * Math.PI) / 180
@@ -14,13 +22,15 @@ export function logoMark(): string {
     })
     .join(' ')
   return (
-    `<defs><linearGradient id="logo" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFA24A"/>` +
-    `<stop offset="1" stop-color="${colour.brandDeep}"/></linearGradient></defs>` +
-    `<rect x="2" y="2" width="44" height="44" rx="11" fill="url(#logo)"/>` +
-    `<path d="M15 28.5 A9 9 0 0 1 33 28.5 Z" fill="#FFFFFF"/>` +
-    `<path d="${rays}" ${stroke('#FFFFFF', 2.6)}/>` +
-    `<path d="M9.5 32.5 H38.5" ${stroke('#FFFFFF', 3)}/><path d="M15 37.5 H33" ${stroke('#FFFFFF', 2.4)} opacity="0.75"/>`
+    `<path d="M15 28.5 A9 9 0 0 1 33 28.5 Z" fill="${fill}"/>` +
+    `<path d="${rays}" ${stroke(fill, 2.6)}/>` +
+    `<path d="M9.5 32.5 H38.5" ${stroke(fill, 3)}/><path d="M15 37.5 H33" ${stroke(fill, 2.4)} opacity="0.75"/>`
   )
+}
+
+/** The brand mark on a 48-unit grid: the white figure on an orange rounded tile. */
+export function logoMark(): string {
+  return `${logoGradient('logo')}<rect x="2" y="2" width="44" height="44" rx="11" fill="url(#logo)"/>${logoFigure('#FFFFFF')}`
 }
 
 /** A round portrait on a 48-unit grid. */

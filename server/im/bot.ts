@@ -1,5 +1,5 @@
 import type { ChatStore } from './store'
-import { MSG_IMAGE, MSG_TEXT } from '../../src/services/im/types'
+import { MSG_IMAGE, MSG_TEXT } from '../../protocol/im'
 import { words, type Language } from '../services/side'
 import { isCustomerUserID } from './customers'
 

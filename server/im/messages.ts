@@ -1,4 +1,4 @@
-import { MSG_AUDIO, MSG_CUSTOM, MSG_GRP_SYS_NOTICE, MSG_IMAGE, MSG_TEXT, MSG_VIDEO } from '../../src/services/im/types'
+import { MSG_AUDIO, MSG_CUSTOM, MSG_GRP_SYS_NOTICE, MSG_IMAGE, MSG_TEXT, MSG_VIDEO } from '../../protocol/im'
 import { words, type Language } from '../services/side'
 
 export type Payload = Record<string, unknown>

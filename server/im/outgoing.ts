@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
-import { MSG_CUSTOM, MSG_IMAGE, MSG_TEXT } from '../../src/services/im/types'
-import { PICTURE_FORMATS, pictureFormat } from '../../src/services/pictureFormat'
+import { MSG_CUSTOM, MSG_IMAGE, MSG_TEXT } from '../../protocol/im'
+import { PICTURE_FORMATS, pictureFormat } from '../../protocol/pictureFormat'
 
 /** The IM service's own limits, roughly: a message of 12 KB, a picture of 5 MB. */
 const TEXT_LIMIT = 12000

@@ -1,7 +1,7 @@
 import type { Rider } from '../scenario/riders'
 import type { ScenarioName } from '../scenario'
 import { imCredentials } from './credentials'
-import { MSG_AUDIO, MSG_CUSTOM, MSG_IMAGE, MSG_TEXT, MSG_VIDEO } from '../../src/services/im/types'
+import { MSG_AUDIO, MSG_CUSTOM, MSG_IMAGE, MSG_TEXT, MSG_VIDEO } from '../../protocol/im'
 import { customers, customerUserID } from './customers'
 import type { ChatStore } from './store'
 import { words as inWords, type Language } from '../services/side'

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { createChatStore, PAGE_SIZE } from './store'
-import { MSG_IMAGE, MSG_TEXT } from '../../src/services/im/types'
+import { MSG_IMAGE, MSG_TEXT } from '../../protocol/im'
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex').toString('base64')
 

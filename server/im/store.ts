@@ -1,4 +1,4 @@
-import { CONV_C2C, CONV_SYSTEM, MSG_GRP_SYS_NOTICE } from '../../src/services/im/types'
+import { CONV_C2C, CONV_SYSTEM, MSG_GRP_SYS_NOTICE } from '../../protocol/im'
 import { inLanguage, messageForShow, type Payload, type StoredMessage, type Worded } from './messages'
 import type { Language } from '../services/side'
 import { LANGUAGES } from './spoken'

@@ -1,4 +1,4 @@
-import type { ScenarioName } from './index'
+import type { ScenarioName } from './name'
 import type { ServerOrder } from './orders'
 import { stamp } from '../services/side'
 

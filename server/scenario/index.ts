@@ -2,8 +2,9 @@ import { seedRiders } from './riders'
 import { seedAccount } from './account'
 import { seedOrders } from './orders'
 import { seedEarnings } from './earnings'
+import type { ScenarioName } from './name'
 
-export type ScenarioName = 'demo' | 'bench' | 'empty'
+export type { ScenarioName }
 
 /** The seeded world; the server and the tests share it. */
 export function createScenario(name: ScenarioName) {

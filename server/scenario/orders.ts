@@ -1,5 +1,5 @@
-import type { Order } from '../../src/domain/orders/order'
-import type { ScenarioName } from './index'
+import type { Order } from '../../protocol/order'
+import type { ScenarioName } from './name'
 import { languageOf } from '../services/side'
 import { inBurmese } from '../burmese'
 

@@ -1,9 +1,9 @@
 import { randomInt } from 'node:crypto'
-import { md5 } from 'js-md5'
 import type { Area, CallContext } from '../registry'
 import { open, signedIn } from '../registry'
 import { ok, refuse } from '../envelope'
 import { settings } from '../settings'
+import { signature } from '../../protocol/signature'
 import type { State } from '../state'
 import { countries } from '../scenario/account'
 import { sessionRecord } from './auth'
@@ -16,12 +16,6 @@ const CODE_LIFETIME_MS = 10 * 60 * 1000
 const MAX_MISSES = 5
 const PASSWORD_RULE = /^[A-Za-z0-9]{6,20}$/
 
-/** The request signature, the same rule as the app's: sorted name=value pairs and the signing salt. */
-export function signature(params: Record<string, string>): string {
-  const names = Object.keys(params).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
-  return md5(names.map((name) => `${name}=${params[name]}`).join('&') + '&' + settings.signSalt)
-}
-
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 const addressKey = (email: unknown) => text(email).trim().toLowerCase()
 
@@ -33,7 +27,7 @@ function liveCode(state: State, email: unknown) {
 
 // The app signs its account field (empty on the reset screen) under the name `email`, so that is what is checked.
 function getCode({ state, params }: CallContext) {
-  if (text(params.sign) !== signature({ email: text(params.account), type: text(params.type) })) {
+  if (text(params.sign) !== signature({ email: text(params.account), type: text(params.type) }, settings.signSalt)) {
     return refuse(say(params, '签名错误', 'Invalid signature'), 1001)
   }
   if (text(params.type) !== RESET_TYPE) return refuse(say(params, '不支持的验证码类型', 'Unsupported code type'))

@@ -6,9 +6,10 @@ import type { Rider } from '../scenario/riders'
 import type { State } from '../state'
 import { imCredentials } from '../im/credentials'
 import { say } from './side'
+import type { SessionRecord } from '../../protocol/session'
 
 /** The Session record as the sign-in services return it. */
-export function sessionRecord(state: State, rider: Rider) {
+export function sessionRecord(state: State, rider: Rider): SessionRecord {
   const token = randomBytes(16).toString('hex')
   state.sessions.set(token, rider.id)
   const { password: _password, email: _email, ...visible } = rider

@@ -4,7 +4,7 @@ import { signedIn } from '../registry'
 import { ok, refuse } from '../envelope'
 import { imCredentials } from '../im/credentials'
 import { isCustomerUserID } from '../im/customers'
-import { MSG_TEXT } from '../../src/services/im/types'
+import { MSG_TEXT } from '../../protocol/im'
 import { submittedOrders } from '../im/orders'
 import { besideState, say } from './side'
 

@@ -3,7 +3,7 @@ import { open } from '../registry'
 import { ok } from '../envelope'
 import { settings } from '../settings'
 import { NOTICE_PATH } from '../notice'
-import { encypt } from '../../src/services/decypt'
+import { encypt } from '../../protocol/channel'
 
 export const appConfig: Area = {
   services: {

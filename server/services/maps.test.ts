@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../app'
-import { decodePolyline } from '../../src/domain/route/polyline'
+import { decodePolyline } from '../../protocol/polyline'
 import { seedOrders } from '../scenario/orders'
 import { settings } from '../settings'
 import { photoStore } from './upload'

@@ -1,9 +1,11 @@
-import type { State } from '../state'
 import { inBurmese } from '../burmese'
 
-/** Data an area keeps beside the scenario state; it starts over with the state at every reset. */
-export function besideState<T>(create: () => T): (state: State) => T {
-  const sides = new WeakMap<State, T>()
+/**
+ * Data an area keeps beside the scenario state; it starts over with the state at every reset. Keyed by the state
+ * object alone, so that the scenario can use these helpers without a circle through the state.
+ */
+export function besideState<T>(create: () => T): (state: object) => T {
+  const sides = new WeakMap<object, T>()
   return (state) => {
     let side = sides.get(state)
     if (!side) {

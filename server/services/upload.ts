@@ -2,10 +2,10 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Area } from '../registry'
 import { ok, refuse } from '../envelope'
-import { pictureFormat } from '../../src/services/pictureFormat'
+import { pictureFormat } from '../../protocol/pictureFormat'
 import { settings } from '../settings'
+import { UPLOAD_SERVICE } from '../../protocol/services'
 
-const UPLOAD_SERVICE = 'Rider.Upload.Upload'
 const MAX_PHOTO_BYTES = 8 * 1024 * 1024
 /** The substitute keeps photos in memory; the oldest go first beyond this many, or beyond this many bytes in all. */
 const KEPT_PHOTOS = 300

@@ -1,23 +1,16 @@
+import { Capacitor } from '@capacitor/core'
 import type { Audio } from './types'
+import { phoneVolume, promptVolume, type VolumeControl } from './volume'
 
-const VOLUME_KEY = 'dawnplate.prompt-volume'
-
-/**
- * One background player for the spoken prompts. A web page cannot change the phone's volume, so the web
- * build's "device volume" is the prompt player's own volume, kept in a key of its own.
- */
-export function createAudio(): Audio {
+/** One background player for the spoken prompts; its loudness is the phone's volume (the player's own in a browser). */
+export function createAudio(volume: VolumeControl = Capacitor.isNativePlatform() ? phoneVolume() : promptVolume()): Audio {
   let player: HTMLAudioElement | undefined
-  const volume = () => {
-    const stored = window.localStorage.getItem(VOLUME_KEY)
-    return stored === null || Number.isNaN(Number(stored)) ? 1 : Number(stored)
-  }
   return {
     play(src, meta) {
       player?.pause()
       const started = new window.Audio(src)
       player = started
-      started.volume = volume()
+      started.volume = volume.player()
       // A finished prompt lets go of its player.
       started.onended = () => {
         if (player === started) player = undefined
@@ -27,11 +20,10 @@ export function createAudio(): Audio {
       }
       void started.play().catch(() => undefined)
     },
-    volume,
-    setVolume(value) {
-      const clamped = Math.min(1, Math.max(0, value))
-      window.localStorage.setItem(VOLUME_KEY, String(clamped))
-      if (player) player.volume = clamped
+    volume: () => volume.read(),
+    async setVolume(value) {
+      await volume.write(value)
+      if (player) player.volume = volume.player()
     },
   }
 }

@@ -2,7 +2,7 @@ import { overlays } from './ui'
 
 export type PictureSource = 'album' | 'camera'
 
-/** The platform's own texts of the choice, in its locale (the app's Burmese is Zawgyi). */
+/** The platform's own texts of the choice, in the app's language (its Burmese is Zawgyi, as the app's). */
 const TEXTS = {
   zh: {
     camera: '拍照',

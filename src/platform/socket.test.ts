@@ -43,6 +43,41 @@ describe('socket', () => {
     expect(seen).toEqual(expected)
   })
 
+  describe('a socket the web view refuses to create', () => {
+    class Refused {
+      constructor() {
+        throw new DOMException('An insecure WebSocket connection may not be initiated from a page loaded over HTTPS.', 'SecurityError')
+      }
+    }
+    const refuse = () => {
+      const seen: string[] = []
+      const connection = createSocket(Refused as unknown as typeof WebSocket).connect('ws://host/ws', {
+        error: () => seen.push('error'),
+        close: () => seen.push('close'),
+      })
+      return { seen, connection }
+    }
+
+    it('is reported as an error and a close once connect has returned, and said in the log', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      const { seen, connection } = refuse()
+      expect(warn.mock.calls).toEqual([['socket: the web view refused a ws: connection (SecurityError)']])
+      warn.mockRestore()
+      expect(seen).toEqual([])
+      await Promise.resolve()
+      expect(seen).toEqual(['error', 'close'])
+      expect(() => connection.send('{}')).not.toThrow()
+    })
+
+    it('reports only the close when the caller closes it first', async () => {
+      vi.spyOn(console, 'warn').mockImplementationOnce(() => undefined)
+      const { seen, connection } = refuse()
+      connection.close()
+      await Promise.resolve()
+      expect(seen).toEqual(['close'])
+    })
+  })
+
   describe('connect time-out', () => {
     afterEach(() => void vi.useRealTimers())
 

@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core'
+import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core'
 import { SplashScreen } from '@capacitor/splash-screen'
-import { StatusBar, Style } from '@capacitor/status-bar'
 import type { SafeArea, System } from './types'
 
 const LOCALE_KEY = 'dawnplate.platform-locale'
@@ -49,8 +48,11 @@ export function createSystem(): System {
       if (Capacitor.isNativePlatform()) void SplashScreen.hide().catch(() => undefined)
     },
     setStatusBarWhite(white) {
-      // The plugin's "dark" style is the one for dark backgrounds: white text.
-      if (Capacitor.isNativePlatform()) void StatusBar.setStyle({ style: white ? Style.Dark : Style.Light }).catch(() => undefined)
+      // Capacitor's own SystemBars is the one owner of the bars (it styles them again on every configuration
+      // change); its "dark" style is the one for dark backgrounds: white text.
+      if (!Capacitor.isNativePlatform()) return
+      const style = white ? SystemBarsStyle.Dark : SystemBarsStyle.Light
+      void SystemBars.setStyle({ style, bar: SystemBarType.StatusBar }).catch(() => undefined)
     },
   }
 }

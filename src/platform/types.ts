@@ -124,11 +124,19 @@ export interface Push {
   setBadge(count: number): void
 }
 
+export interface DeviceVolume {
+  /** From 0 to 1. */
+  value: number
+  /** False where only the phone's own controls change it (iOS): the app can show it, not set it. */
+  settable: boolean
+}
+
 export interface Audio {
   /** One background player: a new prompt replaces the one playing. */
   play(src: string, meta: { title: string; artist?: string }): void
-  volume(): number
-  setVolume(value: number): void
+  volume(): Promise<DeviceVolume>
+  /** Rejects when the phone refuses the change. */
+  setVolume(value: number): Promise<void>
 }
 
 export interface Position {

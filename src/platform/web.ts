@@ -19,16 +19,23 @@ import { createTimers } from './timers'
 import { exposeProbe } from './probe'
 import { createVoicePlayers } from './voice'
 
+/** What the platform's own texts read from the app: the language in use and the loading indicator's name in it. */
+export interface AppTexts {
+  /** The app's language code (a table name: "zh_CN", "en", "my-ZG"). */
+  language: () => string
+  /** The loading indicator's name for a screen reader. */
+  loadingName: () => string
+}
+
 /** The real phone services (Capacitor plugins, with their web implementations in the browser). */
-/** `loadingName`: the loading indicator's name for a screen reader, in the language in use. */
-export async function createWebPlatform(host: NavHost, loadingName: () => string): Promise<Platform> {
+export async function createWebPlatform(host: NavHost, texts: AppTexts): Promise<Platform> {
   // Listening before the first wait: a tap that opened the app reaches the page while it starts (a service worker's
   // messages are handed out once the page has loaded, to the listeners there are by then).
   const push = createPush()
   const storage = createStorage()
   await storage.load()
   const system = createSystem()
-  const ui = createUi(loadingName)
+  const ui = createUi(texts.loadingName)
   const phone = createPhone()
   const platform: Platform = {
     storage,
@@ -46,7 +53,8 @@ export async function createWebPlatform(host: NavHost, loadingName: () => string
     album: createAlbum(),
     // The map helpers come with the first map (the board shows none).
     mapview: { create: async (element, options) => (await import('./mapview')).createMapViews().create(element, options) },
-    images: createImages({ locale: () => system.locale(), ui, phone }),
+    // The source menu and its refusal dialog speak the app's language, drawn in its font: the phone's locale may differ.
+    images: createImages({ locale: texts.language, ui, phone }),
     gestures: createGestures(),
     timers: createTimers(),
     voice: createVoicePlayers(),

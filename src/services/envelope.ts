@@ -1,36 +1,9 @@
 import type { Platform } from '@/platform'
 import { tableOfCode } from '@/static/language/table'
+import type { SessionRecord } from '@protocol/session'
 
-/** The stored Session record (the fields the app reads; the service may send more). */
-export interface SessionRecord {
-  id: number
-  token: string
-  cityid?: number
-  im?: { userId: string; UserSig: string }
-  avatar?: string
-  user_nickname?: string
-  mobile?: string
-  type?: number
-  isrest?: number
-  orders?: number
-  income?: number
-  bad?: number
-  star?: number
-  evaluates?: number
-  good?: number
-  average?: number
-  balance?: number
-  balancetotal?: number
-  mgood?: number
-  [field: string]: unknown
-}
-
-/** The `data` of a reply. */
-export interface ReplyData<T = unknown> {
-  code: number
-  msg?: string
-  info: T
-}
+export type { ReplyData } from '@protocol/envelope'
+export type { SessionRecord }
 
 /** A record that names a rider and carries a token; anything else in `userinfo` (a damaged record) counts as absent. */
 function isSession(record: unknown): record is SessionRecord {

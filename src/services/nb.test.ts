@@ -75,15 +75,15 @@ describe('sendRequest replies', () => {
     ['a text body', '<html>oops</html>'],
     ['null', null],
   ])('settles nothing and shows nothing for %s', async (_name, body) => {
-    fake.http.route('Rider.X', () => body)
-    const result = await settled(NB.sendRequest('Rider.X', {}, true))
+    fake.http.route('Rider.Orders.GetList', () => body)
+    const result = await settled(NB.sendRequest('Rider.Orders.GetList', {}, true))
     expect(result.status).toBe('pending')
     expect(fake.ui.toasts).toEqual([])
   })
 
   it('hides the loading indicator 400 ms after a reply', async () => {
     fake.ui.showLoading()
-    void NB.sendRequest('Rider.A')
+    void NB.sendRequest('Rider.Orders.GetCount')
     fake.http.requests[0].respond({ ret: 200, data: { code: 0 } })
     await vi.advanceTimersByTimeAsync(399)
     expect(fake.ui.loading).toBe(true)
@@ -94,7 +94,7 @@ describe('sendRequest replies', () => {
   it('hides the loading indicator at once when the request gets no reply, and settles nothing', async () => {
     fake.ui.showLoading()
     let outcome = 'pending'
-    NB.sendRequest('Rider.B').then(() => (outcome = 'resolved'), () => (outcome = 'rejected'))
+    NB.sendRequest('Rider.Orders.GetDetail').then(() => (outcome = 'resolved'), () => (outcome = 'rejected'))
     fake.http.requests[0].fail()
     await vi.advanceTimersByTimeAsync(0)
     expect(fake.ui.loading).toBe(false)

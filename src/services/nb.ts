@@ -1,10 +1,11 @@
-import { md5 } from 'js-md5'
 import { platform } from '@/platform'
 import { config } from '@/config'
 import { tableOfCode } from '@/static/language/table'
 import { log, logReply } from './log'
 import { commonParams, storedLanguage, storedSession, type ReplyData, type SessionRecord } from './envelope'
-import { decypt } from './decypt'
+import { decypt } from '@protocol/channel'
+import { signature } from '@protocol/signature'
+import type { ServiceName } from '@protocol/services'
 import { wgs84togcj02 } from './gcj02'
 
 export type { ReplyData, SessionRecord }
@@ -35,7 +36,7 @@ export type Outcome<T = unknown> =
 
 /** `toastFailedReply`: a reply whose `ret` is not 200 also shows its top-level `msg` (the detail screen's own client). */
 function request<T = unknown>(
-  service: string,
+  service: ServiceName,
   params?: Record<string, unknown>,
   showMessage?: unknown,
   options: { toastFailedReply?: boolean } = {},
@@ -88,12 +89,8 @@ function checktoken<T = unknown>(): Promise<ReplyData<T>> {
     })
 }
 
-/** Signature of a parameter record: MD5 over the sorted name=value pairs and the signing salt. */
-function sort2url(params: Record<string, string | number>): string {
-  const names = Object.keys(params).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
-  const text = names.map((name) => `${name}=${params[name]}`).join('&') + '&' + config.signSalt
-  return md5(text)
-}
+/** Signature of a parameter record with the signing salt. */
+const sort2url = (params: Record<string, string | number>) => signature(params, config.signSalt)
 
 const IMAGE_FOLDERS = { zh_CN: 'rider_zh', en: 'rider_en', 'my-ZG': 'rider_zg' } as const
 

@@ -2,7 +2,7 @@ import { inject, type InjectionKey } from 'vue'
 import type { Order } from '@/domain/orders/order'
 import type { ListIndex } from '@/domain/orders/lists'
 import { updateDistances, type DistanceFields, type Spot } from '@/domain/orders/distances'
-import { pointAt, type Point } from '@/domain/orders/distance'
+import { pointAt, type Point } from '@protocol/distance'
 import { cardDistanceTexts, type CardDistanceTexts } from '@/domain/orders/card'
 import { createScreenWatch } from './screenWatch'
 

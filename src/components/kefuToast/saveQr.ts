@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { currentIndex } from '@/static/language'
-import { pictureFormat } from '@/services/pictureFormat'
+import { pictureFormat } from '@protocol/pictureFormat'
 
 /** The name the picture is saved under, whatever the address or the server calls it. */
 const SAVED_NAME = 'kefu-qr'

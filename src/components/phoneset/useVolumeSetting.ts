@@ -1,19 +1,30 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 
-/** The settings dialog's volume, read from the device when the dialog is created. */
+/**
+ * A volume slider, read from the device when it is created (the settings dialog's and the settings screen's). Where
+ * the phone keeps its volume to its own controls, `settable` is false and the slider only shows it.
+ */
 export function useVolumeSetting() {
-  const voicevalue = ref(Math.round(platform().audio.volume() * 100))
+  const voicevalue = ref(0)
+  const settable = ref(true)
+  let released = false
+  platform()
+    .audio.volume()
+    .then((volume) => {
+      // The rider's own choice stands over a reading that comes in after it.
+      if (released) return
+      voicevalue.value = Math.round(volume.value * 100)
+      settable.value = volume.settable
+    }, () => undefined)
 
   /** The rider let go of the slider. */
   function release(value: number) {
+    released = true
     voicevalue.value = value
-    try {
-      platform().audio.setVolume(value / 100)
-    } catch {
-      // A device that refuses the change keeps its volume; there is nothing to tell the rider.
-    }
+    // A device that refuses the change keeps its volume; there is nothing to tell the rider.
+    platform().audio.setVolume(value / 100).catch(() => undefined)
   }
 
-  return { voicevalue, release, openSettings: () => platform().phone.openAppSettings() }
+  return { voicevalue, settable, release, openSettings: () => platform().phone.openAppSettings() }
 }

@@ -1,5 +1,5 @@
 import type { CustomPayload } from '@/services/im/types'
-import { CONV_C2C, CONV_GROUP } from '@/services/im/types'
+import { CONV_C2C, CONV_GROUP } from '@protocol/im'
 import { CALL_BUSINESS_ID, callText } from './callText'
 import { readRecord } from './json'
 import type { XinTexts } from './texts'

@@ -1,5 +1,5 @@
 import type { ImConversation } from '@/services/im/types'
-import { MSG_CUSTOM, MSG_IMAGE, MSG_TEXT } from '@/services/im/types'
+import { MSG_CUSTOM, MSG_IMAGE, MSG_TEXT } from '@protocol/im'
 import { customRenderItems } from './customMessage'
 import type { XinTexts } from './texts'
 

@@ -1,5 +1,5 @@
 import type { ImConversation } from '@/services/im/types'
-import { CONV_C2C, CONV_GROUP, CONV_SYSTEM } from '@/services/im/types'
+import { CONV_C2C, CONV_GROUP, CONV_SYSTEM } from '@protocol/im'
 import type { XinTexts } from './texts'
 
 export const isSystemConversation = (conversation: Pick<ImConversation, 'type'>): boolean => conversation.type === CONV_SYSTEM

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { updateDistances, type DistanceFields, type Spot } from './distances'
 import { carryDistances, type ListIndex } from './lists'
 import { northOfShop, order } from './fixtures'
-import { countDist, pointAt } from './distance'
+import { countDist, pointAt } from '@protocol/distance'
 import type { Order } from './order'
 
 /** `myDistance` and `allDistance` of one order of list `list`, seen from `at`: measured on a copy of the record. */

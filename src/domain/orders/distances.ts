@@ -1,4 +1,5 @@
-import { distanceTextOf, metresBetween, pointAt, type Point } from './distance'
+import { metresBetween, pointAt, type Point } from '@protocol/distance'
+import { distanceTextOf } from './distance'
 import { destinationOnly, is, isBlank, noShopCoordinates, type Order } from './order'
 import type { ListIndex } from './lists'
 

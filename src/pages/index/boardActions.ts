@@ -1,6 +1,8 @@
 import type { Order } from '@/domain/orders/order'
 import type { ListIndex } from '@/domain/orders/lists'
-import type { BoardContext } from './useBoard'
+import type { Ref } from 'vue'
+import type { OrderListsState } from './useOrderLists'
+import type { DutyState } from './useDuty'
 
 /** What the board hands to the order actions, dialogs, notices and position reporting. Every hook is optional. */
 export interface BoardActions {
@@ -33,6 +35,14 @@ export const CARD_EVENTS: Record<ListIndex, CardEventName[]> = {
   0: ['GrabOrder', 'returnRiferOrders', 'RefuseOrders'],
   1: ['gotomapdetail', 'StartService', 'connect', 'toStoreSure'],
   2: ['gotomapdetail', 'connect', 'serviceCompleted'],
+}
+
+/** The board's state and lists, as the order actions, dialogs, notices and position reporting see them. */
+export interface BoardContext extends OrderListsState {
+  selectedIndex: Ref<ListIndex>
+  duty: DutyState
+  /** False once the board is gone (after a relaunch): late replies should change nothing then. */
+  isAlive(): boolean
 }
 
 export type MakeActions = (board: BoardContext) => BoardActions

@@ -1,4 +1,4 @@
-import { nextTick, onMounted, onScopeDispose, provide, ref, watch, type Ref } from 'vue'
+import { nextTick, onMounted, onScopeDispose, provide, ref, watch } from 'vue'
 import { onIonViewWillEnter } from '@ionic/vue'
 import { platform } from '@/platform'
 import { storedSession } from '@/services/envelope'
@@ -11,10 +11,10 @@ import { DISTANCE_TEXTS } from '@/components/defaultcell/distanceTexts'
 import { checkSession } from './useSessionCheck'
 import { takeEarlyLists } from './earlyLists'
 import { drawFirst, firstPaintDone } from '@/app/firstPaint'
-import { useOrderLists, type OrderListsState } from './useOrderLists'
+import { useOrderLists } from './useOrderLists'
 import { stageHandOver } from './stagedHandOver'
-import { useDuty, type DutyState } from './useDuty'
-import { CARD_EVENTS, type BoardActions, type CardEventName, type MakeActions } from './boardActions'
+import { useDuty } from './useDuty'
+import { CARD_EVENTS, type BoardActions, type BoardContext, type CardEventName, type MakeActions } from './boardActions'
 
 export const DISTANCE_TIMER = 'distance'
 const DISTANCE_EVERY_MS = 5000
@@ -107,11 +107,4 @@ export function useBoard(parts: BoardParts, makeActions: MakeActions) {
   })
 
   return { selectedIndex, lists, duty, actions, ditu, refresh, cardHandlers, OrdersGetList, distanceTexts: orderLists.distanceTexts }
-}
-
-export interface BoardContext extends OrderListsState {
-  selectedIndex: Ref<ListIndex>
-  duty: DutyState
-  /** False once the board is gone (after a relaunch): late replies should change nothing then. */
-  isAlive(): boolean
 }

@@ -1,7 +1,6 @@
 import { ref } from 'vue'
 import { is } from '@/domain/orders/order'
-import type { BoardActions } from './boardActions'
-import type { BoardContext } from './useBoard'
+import type { BoardActions, BoardContext } from './boardActions'
 import { useBoardActions } from './useBoardActions'
 import { useNotices } from './useNotices'
 import { usePosition } from './usePosition'

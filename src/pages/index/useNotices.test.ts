@@ -4,7 +4,9 @@ import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createEngine, installEngine } from '@/static/language'
 import { accepted, refused } from '@/platform/fake/replies'
 import { config } from '@/config'
-import { encypt } from '@/services/decypt'
+import { encypt } from '@protocol/channel'
+import { createSocket } from '@/platform/socket'
+import { installPlatform } from '@/platform'
 import { CLOSE_NOTICE_CHANNEL, isChannelAddress, noticeEffect, useNotices } from './useNotices'
 
 const ADDRESS = 'ws://app.test/ws/notice'
@@ -90,7 +92,7 @@ describe('configuration', () => {
   it.each([
     ['wss://notice.dawnplate.test/ws', true],
     ['WSS://notice.dawnplate.test:9502/ws', true],
-    ['ws://api.dawnplate.test:9501/ws', true],
+    ['ws://api.dawnplate.test:9501/ws', false],
     ['ws://notice.dawnplate.test/ws', false],
     ['ws://api.dawnplate.test.evil.test/ws', false],
     ['ws://evil.test/?api.dawnplate.test', false],
@@ -101,6 +103,27 @@ describe('configuration', () => {
     ['', false],
   ])('%j may carry the token: %s', (address, allowed) => {
     expect(isChannelAddress(address, API)).toBe(allowed)
+  })
+
+  // In the clear only to the API's own host name: not one that merely ends or starts with it.
+  it.each([
+    ['ws://api.dawnplate.test/ws', true],
+    ['ws://evilapi.dawnplate.test/ws', false],
+    ['ws://www.api.dawnplate.test/ws', false],
+    ['ws://api.dawnplate.test.evil.test/ws', false],
+    ['ws://api.dawnplate.tes/ws', false],
+  ])('%j is the plain API host of http://api.dawnplate.test: %s', (address, allowed) => {
+    expect(isChannelAddress(address, 'http://api.dawnplate.test/?s=')).toBe(allowed)
+  })
+
+  // Plain ws: only where the API itself is plain http, to its own host: the substitute server on the desk.
+  it.each([
+    ['ws://192.168.1.20:8787/ws', 'http://192.168.1.20:8787/api/?s=', true],
+    ['ws://192.168.1.20:8787/ws', 'https://192.168.1.20/api/?s=', false],
+    ['wss://192.168.1.20:8787/ws', 'http://192.168.1.20:8787/api/?s=', true],
+    ['ws://192.168.1.21:8787/ws', 'http://192.168.1.20:8787/api/?s=', false],
+  ])('%j with the API at %j may carry the token: %s', (address, api, allowed) => {
+    expect(isChannelAddress(address, api)).toBe(allowed)
   })
 
   it('three board shows leave exactly one open channel, so one notice plays one prompt', async () => {
@@ -219,6 +242,27 @@ describe('reconnection', () => {
     expect(fake.socket.open()).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(10000)
     expect(fake.socket.connections).toHaveLength(2)
+  })
+
+  it('a socket the web view refuses to create is reported as an error and reopened 10000 ms later', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    let attempts = 0
+    const refusing = createSocket(class {
+      constructor() {
+        attempts += 1
+        throw new DOMException('insecure', 'SecurityError')
+      }
+    } as unknown as typeof WebSocket)
+    installPlatform({ ...fake, socket: refusing })
+    await showBoard()
+    expect(attempts).toBe(1)
+    await vi.advanceTimersByTimeAsync(9999)
+    expect(attempts).toBe(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(attempts).toBe(2)
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(attempts).toBe(3)
+    vi.mocked(console.warn).mockRestore()
   })
 
   it('a configuration that arrives after the board went away opens nothing', async () => {

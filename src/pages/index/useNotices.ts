@@ -60,13 +60,14 @@ export function noticeEffect(text: string): NoticeEffect | undefined {
 
 /**
  * The join message carries the token, so the channel opens only over TLS, or in the clear to the rider API's own
- * host (the substitute server); any other address in the configuration is ignored.
+ * host when the API itself is plain http (the substitute server); any other address in the configuration is ignored.
  */
 export function isChannelAddress(address: string, apiUrl: string): boolean {
   if (/\s/.test(address)) return false
   try {
     const { protocol, hostname } = new URL(address)
-    return protocol === 'wss:' || (protocol === 'ws:' && hostname === new URL(apiUrl).hostname)
+    const api = new URL(apiUrl)
+    return protocol === 'wss:' || (protocol === 'ws:' && api.protocol === 'http:' && hostname === api.hostname)
   } catch {
     return false
   }

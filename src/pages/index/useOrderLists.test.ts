@@ -282,6 +282,19 @@ describe('CalculateDistance', () => {
     expect(handedOver).toHaveLength(count)
   })
 
+  it('stores each of the three lists under its own key at the quiet moment', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const { lists, OrdersGetList, CalculateDistance } = setup()
+    fake.http.route('Rider.Orders.GetList', (request) => accepted([order({ id: Number(request.params.type) * 10 })]))
+    OrdersGetList()
+    await settle()
+    CalculateDistance(96.1951, 16.9)
+    await storingAfter(30000)
+    const stored = ['taskArray', 'pickupArray', 'completedArray'].map((key) => fake.storage.get<Order[]>(key)?.map((item) => [item.id, item.myDistance]))
+    expect(stored).toEqual([[[10, '3.8km']], [[20, '3.8km']], [[30, '3.8km']]])
+    expect(lists.map((list) => list.value[0].myDistance)).toEqual(['3.8km', '3.8km', '3.8km'])
+  })
+
   it('drops the waiting stored copies with the board: signed out, the storage may have been cleared', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const { OrdersGetList, CalculateDistance } = setup()

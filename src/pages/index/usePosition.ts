@@ -1,7 +1,7 @@
 import { onScopeDispose, watch, type Ref } from 'vue'
 import { platform, type Position, type Unsubscribe } from '@/platform'
 import { NB } from '@/services/nb'
-import { countDist } from '@/domain/orders/distance'
+import { countDist } from '@protocol/distance'
 import { currentIndex } from '@/static/language'
 
 export const REPORT_EVERY_MS = 15000

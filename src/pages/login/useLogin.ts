@@ -7,6 +7,7 @@ import { globalData } from '@/app/globalData'
 import { currentIndex } from '@/static/language'
 import { im } from '@/services/im'
 import { signInToIm } from '@/app/imSession'
+import type { ServiceName } from '@protocol/services'
 
 export const BOARD_ROUTE = 'pages/index/index'
 const RELAUNCH_DELAY_MS = 1000
@@ -16,7 +17,7 @@ const AGREEMENT_PAGES = { service: 4, privacy: 5 } as const
  * Asks a service that answers with a fresh Session record (its message shown either way), stores the record, signs
  * the rider in to IM and opens the board, a second later unless told otherwise.
  */
-export async function signIn(service: string, params: Record<string, unknown>, delayMs = RELAUNCH_DELAY_MS): Promise<void> {
+export async function signIn(service: ServiceName, params: Record<string, unknown>, delayMs = RELAUNCH_DELAY_MS): Promise<void> {
   const data = await NB.sendRequest<SessionRecord[]>(service, params, true).catch(() => undefined)
   const record = data?.info?.[0]
   if (!record) return

@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import { globalData } from '@/app/globalData'
 import { useSettings } from './useSettings'
@@ -21,8 +22,8 @@ beforeEach(() => {
 })
 
 describe('sign-out', () => {
-  it('tells the service, empties storage, closes the channel, forgets the rider and relaunches, in that order', () => {
-    const state = () => ({ stored: Object.keys(fake.storage.dump()).length, userinfo: globalData.userinfo !== '' })
+  it('tells the service, empties storage but the language, closes the channel, forgets the rider and relaunches, in that order', () => {
+    const state = () => ({ stored: Object.keys(fake.storage.dump()), userinfo: globalData.userinfo !== '' })
     const seen: Array<[string, ReturnType<typeof state>]> = []
     fake.events.on(CLOSE_NOTICE_CHANNEL, () => seen.push(['channel', state()]))
     const relaunch = fake.nav.relaunch
@@ -31,8 +32,8 @@ describe('sign-out', () => {
     useSettings().signOut()
     expect(fake.http.query('Rider.User.LogOut')).toEqual({ source: '1', uid: '1001', token: 'tk', cityid: '1', lang: 'en-us' })
     expect(seen).toEqual([
-      ['channel', { stored: 0, userinfo: true }],
-      ['relaunch pages/login/login', { stored: 0, userinfo: false }],
+      ['channel', { stored: ['language'], userinfo: true }],
+      ['relaunch pages/login/login', { stored: ['language'], userinfo: false }],
     ])
   })
 
@@ -40,20 +41,27 @@ describe('sign-out', () => {
     await signInToIm(imClient, session)
     useSettings().signOut()
     fake.http.calls('Rider.User.LogOut')[0].fail()
-    expect(fake.storage.dump()).toEqual({})
+    expect(fake.storage.dump()).toEqual({ language: 'en' })
     expect(globalData.userinfo).toBe('')
     expect(imClient.logouts).toBe(1)
     expect(fake.nav.steps).toEqual([{ kind: 'relaunch', path: 'pages/login/login', query: undefined }])
   })
+
+  it('keeps no language when none was chosen', () => {
+    fake.storage.remove('language')
+    useSettings().signOut()
+    expect(fake.storage.dump()).toEqual({})
+  })
 })
 
 describe('settings', () => {
-  it('shows the device volume in percent and sets it when the slider is let go', () => {
-    fake.audio.setVolume(0.35)
-    const { voicevalue, releaseVolume } = useSettings()
-    expect(voicevalue.value).toBe(35)
+  it('shows the device volume in percent and sets it when the slider is let go', async () => {
+    fake.audio.level = 0.35
+    const { voicevalue, settable, releaseVolume } = useSettings()
+    await flushPromises()
+    expect([voicevalue.value, settable.value]).toEqual([35, true])
     releaseVolume(0)
-    expect([voicevalue.value, fake.audio.volume()]).toEqual([0, 0])
+    expect([voicevalue.value, fake.audio.level]).toEqual([0, 0])
   })
 
   it('opens the password change with type 2 and the language screen', async () => {

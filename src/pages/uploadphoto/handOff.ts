@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { NB, type Outcome } from '@/services/nb'
 import type { Loose } from '@/domain/orders/order'
+import type { ServiceName } from '@protocol/services'
 
 /** Photos the proof photo screen handed back, with the order whose start opened it. */
 export interface PendingPhotos {
@@ -63,7 +64,7 @@ export function pendingPhotosOf(oid: Loose): PendingPhotos | undefined {
   return pending && String(pending.oid) === String(oid) ? pending : undefined
 }
 
-type Send = (service: string, params: Record<string, unknown>, showMessage: boolean) => Promise<Outcome>
+type Send = (service: ServiceName, params: Record<string, unknown>, showMessage: boolean) => Promise<Outcome>
 
 /**
  * Starts the order of waiting photos with them. Answered, the photos are used whatever the answer; without an answer

@@ -1,8 +1,7 @@
 import { platform, type PickedImage } from '@/platform'
 import { config } from '@/config'
 import { log } from '@/services/log'
-
-export const UPLOAD_SERVICE = 'Rider.Upload.Upload'
+import { UPLOAD_SERVICE } from '@protocol/services'
 
 export type UploadOutcome = { kind: 'stored'; url: string } | { kind: 'refused'; msg: string } | { kind: 'lost' }
 

@@ -16,6 +16,8 @@ describe('web page address', () => {
     ['http://app.test:80@evil.example/web/', ''],
     ['http://app.test.evil.example/web/', ''],
     ['http://app.testing/web/', ''],
+    ['http://evilapp.test/web/', ''],
+    ['http://www.app.test/web/', ''],
     ['http://app.test:8080/web/', ''],
     ['https://app.test/web/', ''],
     ['//evil.example/web/', ''],

@@ -6,7 +6,6 @@ export function fakeDevices() {
   const pushBus = createBus()
   const positions = createBus()
   const taps = createBus()
-  let volume = 1
   return {
     system: {
       osName: 'android' as 'ios' | 'android' | 'web',
@@ -61,8 +60,15 @@ export function fakeDevices() {
       play(src: string, meta: { title: string; artist?: string }) {
         this.played.push({ src, ...meta })
       },
-      volume: () => volume,
-      setVolume: (value: number) => void (volume = value),
+      /** Test hooks: the device's volume, and false where the phone keeps it to its own controls. */
+      level: 1,
+      settable: true,
+      async volume() {
+        return { value: this.level, settable: this.settable }
+      },
+      async setVolume(value: number) {
+        this.level = value
+      },
     },
     location: {
       fix: { latitude: 16.8661, longitude: 96.1951 } as Position | undefined,

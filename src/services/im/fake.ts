@@ -1,6 +1,6 @@
 import { createBus } from '@/platform/bus'
 import type { ImClient, ImConversation, ImEventName, ImEvents, ImMessage } from './types'
-import { MSG_CUSTOM, MSG_IMAGE, MSG_TEXT } from './types'
+import { MSG_CUSTOM, MSG_IMAGE, MSG_TEXT } from '@protocol/im'
 import { installIm } from './index'
 
 type Pending<T> = { resolve: (value: T) => void; reject: (error: unknown) => void }

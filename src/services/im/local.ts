@@ -1,6 +1,7 @@
 import type { Platform, SocketConnection } from '@/platform'
 import type { ImClient, ImConversation, ImEventName, ImEvents, ImMessage, MessagePage } from './types'
-import { MSG_CUSTOM, MSG_IMAGE, MSG_TEXT, RepeatedLoginError, recipientOf } from './types'
+import { MSG_CUSTOM, MSG_IMAGE, MSG_TEXT } from '@protocol/im'
+import { RepeatedLoginError, recipientOf } from './types'
 import { createBus } from '@/platform/bus'
 import { log } from '@/services/log'
 import { base64Of } from '@/platform/base64'

@@ -37,6 +37,7 @@ const sections: [string, number][] = [
   ['texts', 5],
   ['network', 2],
   ['recovery', 1],
+  ['volume', 1],
 ]
 
 // Texts the screens rely on word for word: [name, English, Chinese]; null where only the other is fixed.

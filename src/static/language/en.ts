@@ -384,6 +384,21 @@ const en: Catalogue = {
       maohao: ': ',
       dunhao: ', ',
     },
+    // How long ago a message was, as a person writes it: "#" stands for the number.
+    ago: {
+      minute: '# minute ago',
+      minutes: '# minutes ago',
+      hour: '# hour ago',
+      hours: '# hours ago',
+      day: '# day ago',
+      days: '# days ago',
+      week: '# week ago',
+      weeks: '# weeks ago',
+    },
+    // The language screen's word on when a choice takes effect.
+    language: {
+      baocun: 'Your choice is saved when you go back, and the app switches at once',
+    },
     // The offline banner; the service's own tables have no words for it.
     network: {
       wuwangluo: 'No network: orders and actions will resume when you are back online',
@@ -392,6 +407,10 @@ const en: Catalogue = {
     // What the app says while it finds out how a request without an answer ended.
     recovery: {
       maybeSent: 'may have been sent, checking',
+    },
+    // Where the phone keeps its volume to its own buttons (iOS), the slider only shows it.
+    volume: {
+      shouji: "shows the phone's volume: change it with the phone's buttons",
     },
   },
 }

@@ -5,7 +5,7 @@ import en from './en'
 import myZG from './my-ZG'
 import type { Catalogue } from './types'
 import { tableFor, type TableName } from './table'
-import { breakBetweenSyllables, withSyllableBreaks } from './zawgyiLines'
+import { withSyllableBreaks } from './zawgyiLines'
 
 export type { Catalogue, TableName }
 
@@ -74,9 +74,6 @@ export function currentIndex(): Catalogue['index'] {
 export function useCatalogue() {
   return section
 }
-
-/** A text of the service or a customer, drawn as the catalogue's are: in Burmese, marked where its lines may break. */
-export const shownText = (text = '') => (currentEngine().global.locale.value === 'my-ZG' ? breakBetweenSyllables(text) : text)
 
 /** Looks a dotted key up in the current table: a text, a whole section, or undefined. */
 export function lookup(key: string): unknown {

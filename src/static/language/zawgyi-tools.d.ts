@@ -1,6 +1,6 @@
 // The Zawgyi tools ship without type declarations.
 declare module 'myanmar-tools' {
-  interface ZawgyiDetector {
+  export interface ZawgyiDetector {
     /** Probability, from 0 to 1, that the text is Zawgyi rather than Unicode Burmese. */
     getZawgyiProbability(text: string): number
   }
@@ -15,4 +15,10 @@ declare module 'rabbit-node' {
     zg2uni(text: string): string
   }
   export default Rabbit
+}
+
+// The detector alone, without the converter that the package's entry also loads.
+declare module 'myanmar-tools/build_node/zawgyi_detector.js' {
+  import type { ZawgyiDetector as Detector } from 'myanmar-tools'
+  export const ZawgyiDetector: new () => Detector
 }

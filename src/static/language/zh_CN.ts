@@ -383,6 +383,21 @@ export default {
       maohao: '：',
       dunhao: '、',
     },
+    // How long ago a message was, as a person writes it: "#" stands for the number.
+    ago: {
+      minute: '# 分钟前',
+      minutes: '# 分钟前',
+      hour: '# 小时前',
+      hours: '# 小时前',
+      day: '# 天前',
+      days: '# 天前',
+      week: '# 周前',
+      weeks: '# 周前',
+    },
+    // The language screen's word on when a choice takes effect.
+    language: {
+      baocun: '返回时保存所选语言，应用随即切换',
+    },
     // The offline banner; the service's own tables have no words for it.
     network: {
       wuwangluo: '网络已断开：恢复联网后即可继续接单和操作',
@@ -391,6 +406,9 @@ export default {
     // What the app says while it finds out how a request without an answer ended.
     recovery: {
       maybeSent: '可能已发送，正在核实',
+    },
+    volume: {
+      shouji: '显示手机音量，请用手机音量键调节',
     },
   },
 }

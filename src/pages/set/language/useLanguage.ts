@@ -6,11 +6,14 @@ import { log } from '@/services/log'
 import { switchTable } from '@/static/language'
 import { BOARD_ROUTE } from '@/pages/login/useLogin'
 
-/** The choices in the order shown, with the catalogue key of their text and the code stored. */
+/**
+ * The choices in the order shown, with the catalogue key of their text, the code stored, and the language's own name
+ * in its own script (Burmese in Zawgyi, as the app writes it), so that a reader finds their language in any table.
+ */
 export const LANGUAGES = [
-  { text: 'zhongguo', code: 'zh-CN' },
-  { text: 'miandian', code: 'my-ZG' },
-  { text: 'yingwen', code: 'en' },
+  { text: 'zhongguo', code: 'zh-CN', own: '中文' },
+  { text: 'miandian', code: 'my-ZG', own: 'ျမန္မာ' },
+  { text: 'yingwen', code: 'en', own: 'English' },
 ] as const
 
 /** Opens the language screen, from settings or from the sign-in screen. */

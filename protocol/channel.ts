@@ -1,3 +1,6 @@
+/** The development order of the notice-channel address alphabet (71 characters); a deployment sets its own. */
+export const SOCKET_ALPHABET = 'sVU6:FtqABQfpYx2r?oKTRClvHwmW9.1=nuc0_Ny4a/kZLzgObEhJSX*de835&DjMGP-I7i'
+
 /** Decodes the notice-channel address: each known character becomes its predecessor in the alphabet. */
 export function decypt(text: string, alphabet: string): string {
   let decoded = ''

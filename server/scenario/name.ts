@@ -1,0 +1,1 @@
+export type ScenarioName = 'demo' | 'bench' | 'empty'
