@@ -76,6 +76,18 @@ for (const language of languages) {
     }
   })
 
+  test(`calendar in ${language.code}: each weekday name stands over its column of days`, async ({ page }) => {
+    const history = screens.find((screen) => screen.name === 'balance history')!
+    await atRest(page, await history.open(page, language.records))
+    await atRest(page, await history.views![0].show(page))
+    const columns = await page.locator('.z-calendar').evaluate((calendar) => {
+      const lefts = (cells: Element[]) => cells.slice(0, 7).map((cell) => Math.round(cell.getBoundingClientRect().left))
+      const page = calendar.querySelector('.z-calendar__page[aria-hidden="false"]')!
+      return { names: lefts([...calendar.querySelectorAll('.z-calendar__weeks > *')]), days: lefts([...page.children]) }
+    })
+    expect(columns.names).toEqual(columns.days)
+  })
+
   test(`chat in ${language.code}: the last message stays above the input bar once the fonts have loaded`, async ({ page }) => {
     const chat = screens.find((screen) => screen.name === 'chat')!
     await atRest(page, await chat.open(page, language.records))
