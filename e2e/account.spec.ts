@@ -40,10 +40,13 @@ test('an address without an account is refused with the service message and no c
   await expect(page.getByTestId('reset-get-code')).toHaveText('获取验证码')
 })
 
-test('the change screen refuses a wrong current password with the service message, then changes it', async ({ page }) => {
+test('the change screen, named so in the settings, says which field is empty, refuses a wrong current password with the service message, then changes it', async ({ page }) => {
   await openSignedIn(page, { path: '/pages/set/index' })
+  await expect(page.getByTestId('settings-password')).toHaveText('修改密码')
   await page.getByTestId('settings-password').click()
   await expect(page).toHaveURL(/\/pages\/login\/BindMobile\?type=2$/)
+  await page.getByTestId('change-submit').click()
+  await expect(toast(page)).toHaveText('请输入原密码')
   await page.getByTestId('change-old').fill('wrong1')
   await page.getByTestId('change-new').fill('fresh123')
   await page.getByTestId('change-confirm').fill('fresh123')

@@ -66,7 +66,7 @@ test('a detail map that the phone resized while the photo screen covered it cent
   await openSignedIn(page, { path: '/pages/detailmap/index?oid=3104', records: { mylocation: NEAR_STORE } })
   await expect(map(page).locator('.leaflet-overlay-pane path')).toHaveCount(1)
   await page.getByTestId('detail-step').click()
-  await expect(page).toHaveURL(/\/pages\/uploadphoto\/index$/)
+  await expect(page).toHaveURL(/\/pages\/uploadphoto\/index\?oid=3104$/)
   await screenAtRest(page)
 
   await turnPhoneAndBack(page)

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, openSignedIn, toast, SECOND } from './fixtures'
+import { test, expect, admin, openSignedIn, toast, DEMO, SECOND } from './fixtures'
 
 const service = (name: string) => (request: Request) => new URL(request.url()).searchParams.get('s') === name
 const param = (request: Request, name: string) => new URL(request.url()).searchParams.get(name)
@@ -32,15 +32,15 @@ test.describe('the wallet', () => {
     await expect(page.getByTestId('wallet-today')).toHaveText('53.50元')
     await expect(page.getByTestId('wallet-balance')).toHaveText('1280.50元')
     const rows = page.getByTestId('balance-row')
-    await expect(rows).toHaveCount(10)
     await expect(rows.first()).toContainText('冲单奖励')
     await expect(rows.first()).toContainText('+10.00')
     await expect(rows.first()).toContainText('余额1280.50')
-
-    const secondPage = page.waitForRequest(service('Rider.Balance.GetRecord'))
-    await scrollToEnd(page, 'wallet-list')
-    expect(param(await secondPage, 'p')).toBe('2')
     await expect(rows).toHaveCount(12)
+
+    // The list fills its box (with page 2 asked by itself when page 1 did not); its end asks for the next page.
+    const nextPage = page.waitForRequest(service('Rider.Balance.GetRecord'))
+    await scrollToEnd(page, 'wallet-list')
+    expect(Number(param(await nextPage, 'p'))).toBeGreaterThan(2)
     // A held deposit is neither money in nor out: its row shows no amount.
     await expect(rows.last()).toContainText('保证金冻结')
     await expect(rows.last().locator('.balance-row__amount')).toHaveText('')
@@ -69,6 +69,7 @@ test.describe('a withdrawal', () => {
     await expect(page).toHaveURL(/Withdrawal\/index\?balance=1280\.50$/)
     await expect(page.getByTestId('withdraw-current')).toHaveText('当前金额¥1280.50')
     await expect(page.getByTestId('withdraw-account')).toHaveCount(0)
+    await expect(page.getByTestId('withdraw-name-label')).toHaveText('提现至 真实姓名')
     await page.getByTestId('withdraw-name').fill('Aung Min')
     await page.getByTestId('withdraw-all').click()
     await expect(page.getByTestId('withdraw-money')).toHaveValue('1280.50')
@@ -106,17 +107,44 @@ test.describe('a withdrawal', () => {
   })
 })
 
-test('the balance history filters by a day picked in the calendar and goes back to all dates', async ({ page }) => {
-  const sums = (records: Array<{ type: number; total: string }>) => {
+type Movement = { type: number; total: string }
+
+/**
+ * The records the balance history received for its last load of each `time` (from page 1 on), and a wait until the
+ * history stands still with all of them listed: the list fills its box, or its last page came back empty.
+ */
+function historyReplies(page: Page) {
+  const received = new Map<string, { records: Movement[]; ended: boolean }>()
+  page.on('response', async (response) => {
+    const request = response.request()
+    if (!service('Rider.Balance.GetRecord')(request)) return
+    const time = param(request, 'time')!
+    if (param(request, 'p') === '1') received.set(time, { records: [], ended: false })
+    const info = (await response.json()).data.info as Movement[]
+    const load = received.get(time)!
+    load.records.push(...info)
+    load.ended = info.length === 0
+  })
+  return async (time: string) => {
+    await expect
+      .poll(async () => {
+        const load = received.get(time)
+        const full = await page.getByTestId('history-list').evaluate((list) => list.scrollHeight - 50 > list.clientHeight)
+        const rows = await page.getByTestId('balance-row').count()
+        return !!load && rows === load.records.length && (full || load.ended)
+      })
+      .toBe(true)
+    const { records } = received.get(time)!
+    await expect(page.getByTestId('history-counted')).toHaveText(`合计条数：${records.length}`)
     const add = (wanted: boolean) => records.filter((record) => (record.type === 1) === wanted).reduce((sum, record) => sum + Number(record.total), 0).toFixed(2)
     return { income: add(true), expenditure: add(false) }
   }
-  const reply = (time: string) =>
-    page.waitForResponse((response) => service('Rider.Balance.GetRecord')(response.request()) && param(response.request(), 'time') === time)
+}
 
-  const allDates = reply('')
+test('the balance history filters by a day picked in the calendar and goes back to all dates, its sums covering every record listed', async ({ page }) => {
+  const listed = historyReplies(page)
   await openSignedIn(page, { path: '/pages/Mypurse/history/history' })
-  const everything = sums((await (await allDates).json()).data.info)
+  const everything = await listed('')
   await expect(page.getByTestId('history-date')).toHaveText('全部日期')
   await expect(page.getByTestId('history-income')).toHaveText(`收入¥${everything.income}`)
   await expect(page.getByTestId('history-expenditure')).toHaveText(`支出¥${everything.expenditure}`)
@@ -124,10 +152,9 @@ test('the balance history filters by a day picked in the calendar and goes back 
   await page.getByTestId('history-filter').click()
   await expect(page.getByTestId('calendar-caption')).toHaveText(todayPadded.slice(0, 7))
   await expect(page.getByTestId('history-list')).toHaveCount(0)
-  const oneDay = reply(todayPadded)
   await page.getByTestId(`calendar-day-${now.getDate()}`).click()
-  const day = sums((await (await oneDay).json()).data.info)
   await expect(page.getByTestId('calendar')).toHaveCount(0)
+  const day = await listed(todayPadded)
   await expect(page.getByTestId('history-date')).toHaveText(todayPadded)
   await expect(page.getByTestId('history-income')).toHaveText(`收入¥${day.income}`)
   await expect(page.getByTestId('history-expenditure')).toHaveText(`支出¥${day.expenditure}`)
@@ -141,11 +168,27 @@ test('the balance history filters by a day picked in the calendar and goes back 
   await page.getByTestId('calendar-prev-month').click()
   await expect(page.getByTestId('calendar-caption')).toHaveText(todayPadded.slice(0, 7))
   await expect(page.getByTestId('history-date')).toHaveText(todayPadded)
-  const again = reply('')
   await page.getByTestId('history-all-dates').click()
-  await again
   await expect(page.getByTestId('history-date')).toHaveText('全部日期')
+  expect(await listed('')).toEqual(everything)
   await expect(page.getByTestId('history-income')).toHaveText(`收入¥${everything.income}`)
+})
+
+test.describe('on a tall screen', () => {
+  test.use({ viewport: { width: 390, height: 1000 } })
+
+  test('a balance history of 11 entries, one more than a page, is shown whole and its sums count all 11', async ({ page }) => {
+    await admin('keepMovements', { uid: DEMO.id, count: 11 })
+    const pages: string[] = []
+    page.on('request', (request) => service('Rider.Balance.GetRecord')(request) && pages.push(param(request, 'p')!))
+    await openSignedIn(page, { path: '/pages/Mypurse/history/history' })
+    await expect(page.getByTestId('balance-row')).toHaveCount(11)
+    await expect(page.getByTestId('history-counted')).toHaveText('合计条数：11')
+    // Page 3 comes back empty, and nothing more is asked until the rider scrolls.
+    await expect.poll(() => pages).toEqual(['1', '2', '3'])
+    await expect(page.getByTestId('balance-row')).toHaveCount(11)
+    expect(pages).toEqual(['1', '2', '3'])
+  })
 })
 
 test('statistics opened with index=1 show the completed orders and open one', async ({ page }) => {

@@ -103,6 +103,10 @@ export async function openList(page: Page, index: number): Promise<void> {
   await expect.poll(() => page.getByTestId('board-pages').evaluate(atRest, index)).toBe(true)
 }
 
+/** A tap on a push notification with this payload, as the service worker hands it to the page. */
+export const tapNotification = (payload: Record<string, unknown>) =>
+  navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data: { type: 'push', event: { type: 'click', payload } } }))
+
 /** Waits until exactly one screen is shown and none is still coming in or going out. */
 export async function screenAtRest(page: Page): Promise<void> {
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1)

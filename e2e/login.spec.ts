@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, admin, openSignedIn, requestsOf, screenAtRest, shownTables, signIn, storedRecord, toast, DEMO } from './fixtures'
+import { test, expect, admin, openSignedIn, requestsOf, screenAtRest, shownTables, signIn, storedRecord, storeRecords, tapNotification, toast, DEMO } from './fixtures'
 import { wholeWords } from '../src/static/language/zawgyiLines'
 
 test('without a session the board relaunches at sign-in', async ({ page }) => {
@@ -61,18 +61,37 @@ test('rider-API requests bypass the HTTP cache and every reply forbids storing i
   expect(seen.filter(({ pragma, stored }) => pragma !== 'no-cache' || stored !== 'no-store')).toEqual([])
 })
 
+test('a sign-in while the service is stopped says it cannot be reached, and the next tap once it is back signs in', async ({ page }) => {
+  await page.goto('/pages/login/login')
+  await admin('faults', { outage: 'stopped' })
+  await signIn(page)
+  await expect(page.getByTestId('network-banner').locator('p').first()).toHaveText(shownTables.zh_CN.index.network.fuwuwufalianjie)
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0)
+  await expect(page).toHaveURL(/\/pages\/login\/login$/)
+  await admin('faults', { outage: false })
+  await page.getByTestId('login-submit').click()
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  await expect(page.getByTestId('network-banner')).toHaveCount(0)
+})
+
 test.describe('with the phone in English', () => {
   test.use({ locale: 'en-US' })
 
-  test('the Chinese screen opens an agreement in the phone language', async ({ page }) => {
-    await page.goto('/pages/login/login')
-    await expect(page.getByText('账号密码登录')).toBeVisible()
-    await page.getByTestId('agreement-service').click()
-    await expect(page).toHaveURL(/\/pages\/webview\/index$/)
-    const frame = page.frameLocator('[data-testid="webview-frame"]')
-    await expect(frame.locator('h1')).toHaveText('User Service Agreement')
-    expect(await storedRecord(page, 'weburl')).toBe('/web/appapi/page/detail?id=4&lang=en-us')
-  })
+  for (const [stored, lang, title] of [
+    [undefined, 'zh-cn', '用户服务协议'],
+    ['en', 'en-us', 'User Service Agreement'],
+    ['my-ZG', 'mm', 'အသုံးပြုသူ ဝန်ဆောင်မှု သဘောတူညီချက်'],
+  ] as const) {
+    test(`the sign-in screen in ${stored ?? 'Chinese (no language chosen)'} opens the agreement in that language, not the phone's`, async ({ page }) => {
+      if (stored) await storeRecords(page, { language: stored })
+      await page.goto('/pages/login/login')
+      await page.getByTestId('agreement-service').click()
+      await expect(page).toHaveURL(/\/pages\/webview\/index$/)
+      const frame = page.frameLocator('[data-testid="webview-frame"]')
+      await expect(frame.locator('h1')).toHaveText(title)
+      expect(await storedRecord(page, 'weburl')).toBe(`/web/appapi/page/detail?id=4&lang=${lang}`)
+    })
+  }
 })
 
 test.describe('language before sign-in', () => {
@@ -115,9 +134,6 @@ test.describe('language before sign-in', () => {
     })
   }
 })
-
-const tapNotification = (payload: Record<string, unknown>) =>
-  navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data: { type: 'push', event: { type: 'click', payload } } }))
 
 test('a tapped "order_time_out" notification opens the order detail only with a session', async ({ page }) => {
   await page.goto('/pages/login/login')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, admin, choosePictures, openSignedIn, orderCard, toast, openList } from './fixtures'
+import { test, expect, admin, choosePictures, openSignedIn, orderCard, screenAtRest, toast, openList } from './fixtures'
 import { dropRequests, holdReplies, loseReplies, paramsSent, serviceMatch } from './replies'
 
 const HERE = { latitude: 16.8691, longitude: 96.1911 }
@@ -40,7 +40,7 @@ test.describe('proof photos whose start got no reply', () => {
     const photos = JSON.parse(starts[0].thumbs) as string[]
 
     await card(page, 1, BILL_TO_PAY).getByTestId('card-button-StartService').click()
-    await expect(page).toHaveURL(/\/pages\/uploadphoto\/index$/)
+    await expect(page).toHaveURL(/\/pages\/uploadphoto\/index\?oid=3104$/)
     await expect(page.getByTestId('photo-thumb')).toHaveCount(0)
     await page.getByTestId('nav-back').click()
 
@@ -58,7 +58,7 @@ test.describe('proof photos whose start got no reply', () => {
     await card(page, 1, BILL_TO_PAY).click()
     await expect(page.getByTestId('detail-step')).toHaveText('开始服务')
     await page.getByTestId('detail-step').click()
-    await expect(page).toHaveURL(/\/pages\/uploadphoto\/index$/)
+    await expect(page).toHaveURL(/\/pages\/uploadphoto\/index\?oid=3104$/)
     await page.getByTestId('nav-back').click()
     await expect(page.getByTestId('detail-step')).toHaveText('开始服务')
     await page.getByTestId('detail-back').click()
@@ -117,9 +117,14 @@ test.describe('a delivery whose reply was lost', () => {
 
 test.describe('a withdrawal without a reply', () => {
   const CASH = serviceMatch('Rider.Cash.Set')
+  const HISTORY = serviceMatch('Rider.Balance.GetRecord', { time: '' })
+  const submit = (page: Page) => page.getByTestId('withdraw-submit')
+  /** Settles with the reply to the check's next look at the balance history. */
+  const nextLook = (page: Page) => page.waitForResponse((response) => HISTORY(new URL(response.url())))
 
   async function fillIn(page: Page) {
     await openSignedIn(page, { path: '/pages/Mypurse/index' })
+    await expect(page.getByTestId('wallet-balance')).toHaveText('1280.50元')
     await page.getByTestId('wallet-withdraw').click()
     await page.getByTestId('withdraw-name').fill('Aung Min')
     await page.getByTestId('withdraw-money').fill('100')
@@ -130,43 +135,136 @@ test.describe('a withdrawal without a reply', () => {
     await page.getByTestId('withdraw-account').fill('aung@alipay')
   }
 
-  /**
-   * Fills in the form and taps to withdraw, the request getting no reply in the way given; returns with the screen
-   * checking the balance records, whose reply waits for the returned release.
-   */
-  async function submitWithoutReply(page: Page, noReply: typeof loseReplies) {
-    await fillIn(page)
-    await noReply(page, CASH)
-    // The records read before the request go through; the check after it waits.
-    const release = await holdReplies(page, serviceMatch('Rider.Balance.GetRecord', { time: '' }), { passing: 1 })
-    await page.getByTestId('withdraw-submit').click()
-    await expect(page.getByTestId('withdraw-submit')).toHaveText('可能已发送，正在核实')
-    await expect(page.getByTestId('withdraw-submit')).toBeDisabled()
-    return release
+  async function checking(page: Page) {
+    await expect(submit(page)).toHaveText('可能已发送，正在核实')
+    await expect(submit(page)).toBeDisabled()
   }
 
-  async function walletAfterSuccess(page: Page) {
+  /** A tap on the button as the rider would try it, whether or not it takes taps. */
+  const tryAgain = (page: Page) => submit(page).dispatchEvent('click')
+
+  /** Moves the page's clock on until `done` holds: the check's looks wait on the clock, their replies do not. */
+  const runClockUntil = (page: Page, done: () => Promise<boolean>) =>
+    expect
+      .poll(
+        async () => {
+          if (await done()) return true
+          await page.clock.runFor(3000)
+          return done()
+        },
+        { timeout: 30_000, intervals: [100] },
+      )
+      .toBe(true)
+
+  async function walletAfterSuccess(page: Page, balance = '1180.50元') {
     await expect(page.locator('ion-alert')).toContainText('提现申请成功,请等待管理员审核!')
     await page.locator('ion-alert button', { hasText: '我知道了' }).click()
-    await expect(page.getByTestId('wallet-balance')).toHaveText('1180.50元')
+    await expect(page).toHaveURL(/\/pages\/Mypurse\/index$/)
+    await expect(page.getByTestId('wallet-balance')).toHaveText(balance)
   }
+
+  test('is filed at the tap, with no look-up before it', async ({ page }) => {
+    const looks = paramsSent(page, HISTORY)
+    await fillIn(page)
+    await submit(page).click()
+    await walletAfterSuccess(page)
+    expect(looks).toEqual([])
+  })
 
   test('that went through is found in the balance history and not filed again', async ({ page }) => {
     const filed = paramsSent(page, CASH)
-    const release = await submitWithoutReply(page, loseReplies)
+    await fillIn(page)
+    await loseReplies(page, CASH)
+    const release = await holdReplies(page, HISTORY)
+    await submit(page).click()
+    await checking(page)
+    await tryAgain(page)
     release()
     await walletAfterSuccess(page)
     expect(filed).toHaveLength(1)
   })
 
-  test('that never arrived lets the rider send it again once the check has found nothing', async ({ page }) => {
+  test('that went through while history and balance lag one read behind is found at a later look, never filed twice', async ({ page }) => {
     const filed = paramsSent(page, CASH)
-    const release = await submitWithoutReply(page, dropRequests)
-    release()
-    await expect(page.getByTestId('withdraw-submit')).toHaveText('提现')
-    await expect(page.getByTestId('withdraw-submit')).toBeEnabled()
-    await page.getByTestId('withdraw-submit').click()
+    // The wallet's own reads are the ones the first look gets back.
+    await admin('faults', { service: 'Rider.Balance.GetRecord', lag: true })
+    await admin('faults', { service: 'Rider.Balance.GetInfo', lag: true })
+    await fillIn(page)
+    await loseReplies(page, CASH)
+    const firstLook = nextLook(page)
+    await submit(page).click()
+    await firstLook
+    await checking(page)
+    await tryAgain(page)
+    await walletAfterSuccess(page)
+    expect(filed).toHaveLength(1)
+  })
+
+  test('whose request lands after the 60000 ms time-out is found, and never filed twice', async ({ page }) => {
+    await page.clock.install()
+    const filed = paramsSent(page, CASH)
+    await fillIn(page)
+    await admin('faults', { service: 'Rider.Cash.Set', hold: true })
+    await submit(page).click()
+    await expect.poll(async () => (await admin('faults')).held).toEqual({ 'Rider.Cash.Set': 1 })
+    const lookAfterTimeOut = nextLook(page)
+    await page.clock.runFor(60000)
+    await lookAfterTimeOut
+    await checking(page)
+    await tryAgain(page)
+    await page.clock.runFor(15000)
+    await checking(page)
+    // The request reaches the service 75 s after the tap.
+    await admin('faults', { release: 'Rider.Cash.Set' })
+    await runClockUntil(page, () => page.locator('ion-alert').isVisible())
+    await walletAfterSuccess(page)
+    expect(filed).toHaveLength(1)
+  })
+
+  test('whose look-up is refused says so, files nothing, and checks again on the tap', async ({ page }) => {
+    const filed = paramsSent(page, CASH)
+    await fillIn(page)
+    await loseReplies(page, CASH)
+    await admin('faults', { service: 'Rider.Balance.GetRecord', reply: 'refused', times: 1 })
+    await submit(page).click()
+    await expect(page.getByTestId('withdraw-doubt')).toHaveText('无法核实提现是否已提交')
+    await expect(submit(page)).toHaveText('重新核实')
+    expect(filed).toHaveLength(1)
+    await submit(page).click()
+    await walletAfterSuccess(page)
+    expect(filed).toHaveLength(1)
+  })
+
+  test('that never arrived lets the rider send it again once a look 90 s after the tap has found nothing', async ({ page }) => {
+    await page.clock.install()
+    const filed = paramsSent(page, CASH)
+    await fillIn(page)
+    await dropRequests(page, CASH)
+    await submit(page).click()
+    await checking(page)
+    await runClockUntil(page, async () => (await submit(page).textContent())?.trim() === '提现')
+    await expect(toast(page)).toHaveText('提现未提交，可以重新提交')
+    await submit(page).click()
     await walletAfterSuccess(page)
     expect(filed).toHaveLength(2)
+  })
+
+  test('shows nothing over the wallet once left, and is checked again before the next filing', async ({ page }) => {
+    const filed = paramsSent(page, CASH)
+    await fillIn(page)
+    await loseReplies(page, CASH)
+    const release = await holdReplies(page, HISTORY)
+    const heldLook = nextLook(page)
+    await submit(page).click()
+    await checking(page)
+    await screenAtRest(page)
+    await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').getByTestId('nav-back').click()
+    await expect(page.getByTestId('wallet-balance')).toHaveText('1180.50元')
+    release()
+    await heldLook
+    await page.getByTestId('wallet-withdraw').click()
+    await checking(page)
+    await walletAfterSuccess(page)
+    expect(filed).toHaveLength(1)
   })
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, admin, joinedChannels, openSignedIn, orderCard, DEMO, openList } from './fixtures'
+import { test, expect, admin, joinedChannels, openSignedIn, orderCard, DEMO, SECOND, openList } from './fixtures'
 
 const ITEM_TO_PICK_UP = 3101
 
@@ -76,6 +76,15 @@ test.describe('with notifications allowed', () => {
     // The pages stand on the new-task list too, not on the pickup list the detail screen was opened from.
     await expect.poll(() => page.getByTestId('board-pages').evaluate((track) => track.scrollLeft / track.clientWidth)).toBe(0)
     await expect(orderCard(page.getByTestId('order-list-0'), id)).toBeVisible()
+  })
+
+  test('an order whose pickup name no text can be made of is announced beside the others fetched with it', async ({ page }) => {
+    await openBoard(page)
+    await setHidden(page, true)
+    // Offered to the other rider's channel: it reaches this rider's new-task list in the reply of the next offer.
+    await admin('offerOrder', { type: 1, uid: SECOND.id, f_name: { toString: 'y' } })
+    await admin('offerOrder', { type: 1, uid: DEMO.id, f_name: 'Tea Corner' })
+    await expect.poll(async () => (await shown(page)).map((notice) => notice.body).sort()).toEqual(['Pickup: ', 'Pickup: Tea Corner'])
   })
 
   test('an offer while the tab is in front shows no notification', async ({ page }) => {

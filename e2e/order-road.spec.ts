@@ -118,7 +118,7 @@ test('a merchant order: report at the store, pick up, deliver with the position 
   await expect(page.getByTestId('code-dialog')).toHaveCount(0)
 })
 
-test('an item order is completed with the customer code; a wrong code keeps the entry open', async ({ page }) => {
+test('an item order is completed with the customer code; a wrong code keeps the entry open, cleared for the next try', async ({ page }) => {
   await openBoard(page)
   await selectTab(page, 2)
   await button(page, 2, ITEM_TO_DELIVER, 'serviceCompleted').click()
@@ -129,9 +129,15 @@ test('an item order is completed with the customer code; a wrong code keeps the 
   await page.keyboard.type(wrong)
   await expect(toast(page)).toHaveText('完成码错误，请向顾客确认')
   await expect(page.getByTestId('code-dialog')).toBeVisible()
-  await expect(box(4)).toHaveValue(wrong[3])
-  await box(1).click()
-  await page.keyboard.type(code[0])
+  await expect(box(1)).toBeFocused()
+  for (const n of [1, 2, 3, 4]) await expect(box(n)).toHaveValue('')
+  // A slip: Backspace in the empty third box steps back and clears the second.
+  await page.keyboard.type(code.slice(0, 2))
+  await expect(box(3)).toBeFocused()
+  await page.keyboard.press('Backspace')
+  await expect(box(2)).toBeFocused()
+  await expect(box(2)).toHaveValue('')
+  await page.keyboard.type(code.slice(1))
   await expect(toast(page)).toHaveText('订单已完成')
   await expect(page.getByTestId('code-dialog')).toHaveCount(0)
   await expect(card(page, 2, ITEM_TO_DELIVER)).toHaveCount(0)

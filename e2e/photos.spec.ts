@@ -35,7 +35,7 @@ test('a pickup started with two photos sends one start with both and moves to th
   await orderCard(page.getByTestId('order-list-1'), 3101).click()
   await expect(page.getByTestId('detail-step')).toHaveText('确认取件')
   await page.getByTestId('detail-step').click()
-  await expect(page).toHaveURL(/\/pages\/uploadphoto\/index$/)
+  await expect(page).toHaveURL(/\/pages\/uploadphoto\/index\?oid=3101$/)
 
   await page.getByTestId('photo-confirm').click()
   await expect(toast(page)).toHaveText('至少上传一张图片')
@@ -95,4 +95,27 @@ test('the photo screen offers the camera and the album, and a cancelled choice a
   await page.getByTestId('photo-add').click()
   await expect(toast(page)).toHaveText('最多上传3涨图片')
   await expect(page.getByTestId('source-camera')).toHaveCount(0)
+})
+
+test('a file that is not a picture is refused as it is picked, and a picked photo can be taken off again', async ({ page }) => {
+  const starts = requestsOf(page, 'Rider.Orders.Start')
+  await openSignedIn(page, { records: { mylocation: HERE } })
+  await openList(page, 1)
+  await orderCard(page.getByTestId('order-list-1'), 3101).getByTestId('card-button-StartService').click()
+  await expect(page).toHaveURL(/\/pages\/uploadphoto\/index\?oid=3101$/)
+  const logo = { name: 'logo.png', mimeType: 'image/png', buffer: readFileSync('public/static/image/logo.png') }
+  const notes = { name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture, only text\n') }
+  await choosePictures(page, page.getByTestId('photo-add'), [notes, logo])
+  await expect(toast(page)).toHaveText('所选文件不是图片，已略去')
+  await expect(page.getByTestId('photo-thumb')).toHaveCount(1)
+
+  await choosePictures(page, page.getByTestId('photo-add'), [{ ...logo, name: 'second.png' }])
+  await expect(page.getByTestId('photo-thumb')).toHaveCount(2)
+  await page.getByTestId('photo-remove').first().click()
+  await expect(page.getByTestId('photo-thumb')).toHaveCount(1)
+  await page.getByTestId('photo-confirm').click()
+  await expect(toast(page)).toHaveText('上传成功')
+  await expect(page.getByTestId('board-tab-1')).toBeVisible()
+  await expect.poll(() => starts.length).toBe(1)
+  expect(JSON.parse(new URL(starts[0]).searchParams.get('thumbs')!)).toHaveLength(1)
 })

@@ -20,3 +20,8 @@ export const PICTURE_FORMATS: PictureFormat[] = [
 export function pictureFormat(data: Uint8Array, formats = PICTURE_FORMATS): PictureFormat | undefined {
   return formats.find((format) => format.test(data))
 }
+
+/** The picture format of a file, read from its first bytes; undefined when it is not a picture. */
+export async function pictureFormatOf(file: Blob): Promise<PictureFormat | undefined> {
+  return pictureFormat(new Uint8Array(await file.slice(0, 16).arrayBuffer()))
+}

@@ -405,17 +405,28 @@ const unicode: Catalogue = {
     language: {
       baocun: 'နောက်သို့ ပြန်သွားသည့်အခါ ရွေးချယ်မှုကို သိမ်းဆည်းပြီး ဘာသာစကား ချက်ချင်း ပြောင်းပါမည်',
     },
-    // The offline banner; the service's own tables have no words for it.
+    // The network banner; the service's own tables have no words for it.
     network: {
       wuwangluo: 'အင်တာနက် မရှိပါ- အွန်လိုင်း ပြန်ရောက်သည့်အခါ အော်ဒါများနှင့် လုပ်ဆောင်ချက်များ ပြန်လည်စတင်ပါမည်',
       weifasong: 'အော့ဖ်လိုင်းဖြစ်နေစဉ် မည်သည့်အရာမှ မပို့ပါ- အွန်လိုင်း ပြန်ရောက်မှ ထပ်နှိပ်ပါ',
+      fuwuwufalianjie: 'ဝန်ဆောင်မှုကို ဆက်သွယ်၍ မရပါ- ပြန်လည်တုံ့ပြန်သည့်အခါ အော်ဒါများနှင့် လုပ်ဆောင်ချက်များ ပြန်လည်စတင်ပါမည်',
+      fuwuweifasong: 'မပို့နိုင်ပါ- ဝန်ဆောင်မှု ပြန်လည်တုံ့ပြန်မှ ထပ်နှိပ်ပါ',
     },
     // What the app says while it finds out how a request without an answer ended.
     recovery: {
       maybeSent: 'ပို့ပြီး ဖြစ်နိုင်သည်၊ စစ်ဆေးနေသည်',
+      checkFailed: 'ငွေထုတ်ယူမှု ပို့ပြီးမပြီး စစ်ဆေး၍ မရပါ',
+      checkAgain: 'ထပ်မံ စစ်ဆေးရန်',
+      notSent: 'ငွေထုတ်ယူမှု မတင်ရသေးပါ၊ ထပ်မံ ပို့နိုင်ပါသည်',
     },
     volume: {
       shouji: 'ဖုန်း၏ အသံအတိုးအကျယ်ကို ပြသည်- ဖုန်းခလုတ်များဖြင့် ပြောင်းပါ',
+    },
+    // Labels that say what a field or a figure holds where the service's texts do not.
+    labels: {
+      tongjitiaoshu: 'ရေတွက်ထားသော စာရင်း- ',
+      zhenshixingming: 'အမည်ရင်း',
+      feitupian: 'ရွေးထားသော ဖိုင်သည် ဓာတ်ပုံ မဟုတ်သဖြင့် ချန်ထားခဲ့ပါသည်',
     },
   },
 }

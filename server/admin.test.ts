@@ -42,6 +42,18 @@ describe('admin hooks', () => {
   })
 
   it.each([
+    ['a foreign Host', '/%61dmin/orderCode', { ...JSON_TYPE, host: 'evil.test:8787' }, 403],
+    ['a no-cors text POST from a page elsewhere', '/%61dmin/reset', { 'content-type': 'text/plain' }, 415],
+  ])('refuses %s to an encoded admin path (%s), and hands out nothing', async (_case, url, headers, status) => {
+    const { app, context } = await buildServer()
+    const before = context.state
+    const reply = await app.inject({ method: 'POST', url, headers: { host: '127.0.0.1:8787', ...headers }, payload: '{"oid":3101}' })
+    expect(reply.statusCode).toBe(status)
+    expect(reply.body).not.toMatch(/"code"/)
+    expect(context.state).toBe(before)
+  })
+
+  it.each([
     ['the loopback address', '127.0.0.1:8787'],
     ['localhost on another port, as the app forwards it', 'localhost:5173'],
   ])('answers JSON addressed to %s, the fault mode too', async (_case, host) => {

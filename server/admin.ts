@@ -12,9 +12,12 @@ const core: Record<string, Hook> = {
     context.reset(body.scenario as ScenarioName | undefined)
     return { scenario: context.state.scenario }
   },
+  /** Pushes a notice (`times` over, at once: a burst) to every rider or to `uid`. */
   notice: (context, body) => {
-    const { uid, ...notice } = body
-    const sent = context.notices.push(notice as { action: string }, uid === undefined ? undefined : Number(uid))
+    const { uid, times, ...notice } = body
+    const rider = uid === undefined ? undefined : Number(uid)
+    let sent = 0
+    for (let count = 0; count < Math.max(1, Number(times) || 1); count += 1) sent += context.notices.push(notice as { action: string }, rider)
     return { sent }
   },
   channels: (context, body) => ({ joined: context.notices.joined(body.uid === undefined ? undefined : Number(body.uid)) }),

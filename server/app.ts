@@ -46,7 +46,7 @@ export async function buildServer(options: { scenario?: ScenarioName; logger?: b
     },
   }
   app.addHook('onRequest', async (request) => {
-    if (settings.latencyMs > 0 && !request.url.startsWith('/admin/')) await networkDelay()
+    if (settings.latencyMs > 0 && !request.routeOptions.url?.startsWith('/admin/')) await networkDelay()
   })
   await app.register(websocket)
   await app.register(multipart, { limits: { fileSize: 8 * 1024 * 1024, files: 1 } })

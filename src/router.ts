@@ -16,6 +16,8 @@ export interface WindowOptions {
   pullDownRefresh?: boolean
   /** The iOS swipe-back gesture closes the screen (on unless turned off). */
   swipeBack?: boolean
+  /** Height in px under the title bar that the network banner leaves uncovered (the board's tabs). */
+  bannerBelow?: number
 }
 
 declare module 'vue-router' {
@@ -27,7 +29,7 @@ declare module 'vue-router' {
 const noBounce: WindowOptions = { noBounce: true }
 
 const screens: Array<[string, RouteRecordRaw['component'], WindowOptions]> = [
-  ['pages/index/index', Board, { ownTitleBar: true, statusBarWhite: true, noBounce: true, root: true }],
+  ['pages/index/index', Board, { ownTitleBar: true, statusBarWhite: true, noBounce: true, root: true, bannerBelow: 50 }],
   ['pages/login/BindMobile', () => import('@/pages/login/BindMobile.vue'), noBounce],
   ['pages/set/index', () => import('@/pages/set/index.vue'), noBounce],
   ['pages/set/language/language', () => import('@/pages/set/language/language.vue'), { noBounce: true, swipeBack: false }],

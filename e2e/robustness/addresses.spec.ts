@@ -1,4 +1,4 @@
-import { test, expect, openSignedIn, sessionFor, storeRecords, storedRecord, toast, choosePictures } from '../fixtures'
+import { test, expect, openSignedIn, requestsOf, sessionFor, storeRecords, storedRecord, toast, choosePictures } from '../fixtures'
 import { e2ePorts } from '../ports'
 
 test.describe('the web page screen shows only pages of the service', () => {
@@ -56,11 +56,15 @@ test('the notice channel closes a join with a wrong token, as the browser sees i
   for (const code of codes) expect(code).toBeGreaterThanOrEqual(4400)
 })
 
-test('the photo screen refuses a file that is not a picture and hands nothing back', async ({ page }) => {
+test('the photo screen refuses a file that is not a picture as it is picked, sends nothing and hands nothing back', async ({ page }) => {
+  const uploads = requestsOf(page, 'Rider.Upload.Upload')
   await openSignedIn(page, { path: '/pages/uploadphoto/index' })
   await choosePictures(page, page.getByTestId('photo-add'), { name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('#!/bin/sh\necho not a picture\n') })
+  await expect(toast(page)).toHaveText('所选文件不是图片，已略去')
+  await expect(page.getByTestId('photo-thumb')).toHaveCount(0)
   await page.getByTestId('photo-confirm').click()
-  await expect(toast(page)).toHaveText('只能上传图片')
+  await expect(toast(page)).toHaveText('至少上传一张图片')
+  expect(uploads).toEqual([])
   expect(await storedRecord(page, 'finishthumb')).toBeUndefined()
   await expect(page).toHaveURL(/\/pages\/uploadphoto\/index$/)
 })

@@ -156,7 +156,7 @@ test('the proof photos handed back survive a reload before the board has started
   await openSignedIn(page, { records: { mylocation: CENTRE } })
   await openList(page, 1)
   await card(page, 1, 3101).getByTestId('card-button-StartService').click()
-  await expect(page).toHaveURL(/\/pages\/uploadphoto\/index$/)
+  await expect(page).toHaveURL(/\/pages\/uploadphoto\/index\?oid=3101$/)
   await choosePictures(page, page.getByTestId('photo-add'), { name: 'proof.png', mimeType: 'image/png', buffer: readFileSync('public/static/image/logo.png') })
   await page.getByTestId('photo-confirm').click()
   await expect.poll(() => starts.length).toBe(1)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, imSignedIn, joinedChannels, openSignedIn, signIn, storedRecord, toast, DEMO } from '../fixtures'
+import { test, expect, imSignedIn, joinedChannels, openList, openSignedIn, signIn, storedRecord, toast, DEMO } from '../fixtures'
 import { tapTwice } from '../gestures'
 import { changeReplies, holdReplies, loseReplies, serviceMatch } from '../replies'
 import { encypt } from '../../protocol/channel'
@@ -26,6 +26,24 @@ async function networkBlip(page: Page) {
 
 const board = /\/pages\/index\/index$/
 
+/** A JSON record that turning into text throws on: its toString is no function. */
+const NO_TEXT = { toString: 'y' }
+
+/** Each of these fields of the first pickup order once hid the whole list or that order's card. */
+const pickupFieldCases = ['f_name', 'ispre', 'reminder_count', 'f_lat'].map(
+  (field): RedTeamCase => ({
+    kind: 'hostile field',
+    name: `{"toString": "y"} as the first pickup order's ${field}: every pickup card is shown`,
+    async run(page) {
+      await changeReplies(page, serviceMatch('Rider.Orders.GetList', { type: '2' }), { [field]: NO_TEXT })
+      await openSignedIn(page)
+      await openList(page, 1)
+      await expect(page.getByTestId('board-count-1')).toHaveText('5')
+      await expect(page.getByTestId('order-list-1').getByTestId('order-card')).toHaveCount(5)
+    },
+  }),
+)
+
 async function openSupportSave(page: Page) {
   await page.getByTestId('navbar-person').click()
   await page.getByTestId('drawer-row-5').click()
@@ -40,6 +58,7 @@ async function openSettings(page: Page) {
 }
 
 const cases: RedTeamCase[] = [
+  ...pickupFieldCases,
   {
     kind: 'lost reply',
     name: 'a sign-in: the screen stays usable, and the next tap signs the rider in, to chat too',

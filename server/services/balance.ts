@@ -125,6 +125,17 @@ function cashSet({ state, rider, params }: SignedInContext) {
 }
 
 export const balance: Area = {
+  admin: {
+    /** Keeps only the newest `count` balance movements of the rider `uid`: { uid: 1001, count: 11 }. */
+    keepMovements: (context, body) => {
+      const rider = context.state.riders.find((candidate) => candidate.id === Number(body.uid))
+      if (!rider) return { error: 'no such rider' }
+      const kept = new Set(movementsOf(context.state, rider).slice(0, Math.max(0, Number(body.count) || 0)).map(({ movement }) => movement))
+      const { movements } = context.state.earnings
+      movements.splice(0, movements.length, ...movements.filter((movement) => movement.riderId !== rider.id || kept.has(movement)))
+      return { kept: kept.size }
+    },
+  },
   services: {
     'Rider.Balance.GetInfo': signedIn(getInfo),
     'Rider.Balance.GetRecord': signedIn(getRecord),

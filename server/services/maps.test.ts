@@ -80,10 +80,19 @@ describe('directions emulation', () => {
 
 describe('Rider.Upload.Upload', () => {
   const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
+  type Credentials = { uid: number | string; token: string }
+  let rider: Credentials
 
-  function multipart(field: string, name: string, type: string, data: Buffer) {
+  beforeEach(async () => {
+    rider = await signIn('09123456789', 'rider123')
+  })
+
+  /** A photo in the part `field`, after the rider's id and token when given, as the app sends them. */
+  function multipart(field: string, name: string, type: string, data: Buffer, credentials?: Credentials) {
     const boundary = '----dawnplate'
-    const head = `--${boundary}\r\ncontent-disposition: form-data; name="${field}"; filename="${name}"\r\ncontent-type: ${type}\r\n\r\n`
+    const text = (key: string, value: unknown) => `--${boundary}\r\ncontent-disposition: form-data; name="${key}"\r\n\r\n${value}\r\n`
+    const fields = credentials ? text('uid', credentials.uid) + text('token', credentials.token) : ''
+    const head = `${fields}--${boundary}\r\ncontent-disposition: form-data; name="${field}"; filename="${name}"\r\ncontent-type: ${type}\r\n\r\n`
     return {
       payload: Buffer.concat([Buffer.from(head), data, Buffer.from(`\r\n--${boundary}--\r\n`)]),
       // A Host of someone else's choosing: the addresses handed back must not follow it.
@@ -93,25 +102,34 @@ describe('Rider.Upload.Upload', () => {
 
   const send = async (body: ReturnType<typeof multipart>) =>
     JSON.parse((await server.app.inject({ method: 'POST', url: '/api/?s=Rider.Upload.Upload', ...body })).body)
+  const served = async (address: string) => (await server.app.inject({ url: new URL(address).pathname })).statusCode
 
   it('keeps a picture and serves it back at its full address, under the configured origin', async () => {
-    const reply = await send(multipart('file', 'a.png', 'image/png', PNG))
+    const reply = await send(multipart('file', 'a.png', 'image/png', PNG, rider))
     expect(reply).toMatchObject({ ret: 200, data: { code: 0 } })
     const address: string = reply.data.info[0].url_all
     expect(reply.data.info[0].url).toMatch(/^\/web\/uploads\/[0-9a-f]+\.png$/)
     expect(address).toBe(`${settings.origin}${reply.data.info[0].url}`)
-    const served = await server.app.inject({ url: new URL(address).pathname })
-    expect(served.headers['content-type']).toBe('image/png')
-    expect(served.headers['x-content-type-options']).toBe('nosniff')
-    expect(served.rawPayload.equals(PNG)).toBe(true)
+    const photo = await server.app.inject({ url: new URL(address).pathname })
+    expect(photo.headers['content-type']).toBe('image/png')
+    expect(photo.headers['x-content-type-options']).toBe('nosniff')
+    expect(photo.rawPayload.equals(PNG)).toBe(true)
   })
 
   it.each([
-    ['a script named as a picture', multipart('file', 'x.png', 'image/png', Buffer.from('<script>alert(1)</script>')), '只能上传图片'],
-    ['a picture in another field', multipart('photo', 'a.png', 'image/png', PNG), '请选择要上传的图片'],
-    ['a picture over the limit', multipart('file', 'big.jpg', 'image/jpeg', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(8 * 1024 * 1024)])), '图片不能超过8MB'],
+    ['a script named as a picture', () => multipart('file', 'x.png', 'image/png', Buffer.from('<script>alert(1)</script>'), rider), '只能上传图片'],
+    ['a picture in another field', () => multipart('photo', 'a.png', 'image/png', PNG, rider), '请选择要上传的图片'],
+    ['a picture over the limit', () => multipart('file', 'big.jpg', 'image/jpeg', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(8 * 1024 * 1024)]), rider), '图片不能超过8MB'],
   ])('refuses %s with a message', async (_name, body, msg) => {
-    expect((await send(body)).data).toMatchObject({ code: 1, msg })
+    expect((await send(body())).data).toMatchObject({ code: 1, msg })
+  })
+
+  it.each([
+    ['without a rider', () => undefined],
+    ['with the token of another rider\'s id', () => ({ uid: 1002, token: rider.token })],
+    ['with a token that is no session', () => ({ uid: 1001, token: 'guessed' })],
+  ])('refuses an upload %s as signed out', async (_name, credentials) => {
+    expect((await send(multipart('file', 'a.png', 'image/png', PNG, credentials()))).data).toEqual({ code: 700, msg: '登录已失效，请重新登录', info: [] })
   })
 
   it('refuses a request that is not a file upload', async () => {
@@ -119,14 +137,28 @@ describe('Rider.Upload.Upload', () => {
     expect(JSON.parse(reply.body).data).toMatchObject({ code: 1, msg: '请选择要上传的图片' })
   })
 
-  it('keeps photos within its size, dropping the oldest first', () => {
+  it('300 uploads of anyone else, signed in or not, leave a rider\'s proof photo served', async () => {
+    const proof = (await send(multipart('file', 'proof.png', 'image/png', PNG, rider))).data.info[0].url_all
+    const second = await signIn('09987654321', 'rider456')
+    for (let upload = 0; upload < 300; upload += 1) {
+      await send(multipart('file', 'a.png', 'image/png', PNG))
+      await send(multipart('file', 'b.png', 'image/png', PNG, second))
+    }
+    expect(await served(proof)).toBe(200)
+  })
+
+  it('keeps each rider\'s photos within the count and size kept for one rider, dropping that rider\'s oldest first', () => {
     const store = photoStore(10)
     const photo = (bytes: number) => ({ type: 'image/png', data: Buffer.alloc(bytes) })
-    store.add('a', photo(4))
-    store.add('b', photo(4))
-    store.add('c', photo(4))
-    expect(['a', 'b', 'c'].map((name) => store.get(name) !== undefined)).toEqual([false, true, true])
-    store.add('d', photo(11))
-    expect(['b', 'c', 'd'].map((name) => store.get(name) !== undefined)).toEqual([false, false, false])
+    const kept = (...names: string[]) => names.map((name) => store.get(name) !== undefined)
+    store.add(1, 'a', photo(4))
+    store.add(1, 'b', photo(4))
+    store.add(2, 'x', photo(8))
+    store.add(1, 'c', photo(4))
+    expect(kept('a', 'b', 'c', 'x')).toEqual([false, true, true, true])
+    store.add(1, 'd', photo(11))
+    expect(kept('b', 'c', 'd', 'x')).toEqual([false, false, false, true])
+    for (let name = 0; name < 301; name += 1) store.add(3, `n${name}`, photo(0))
+    expect(kept('n0', 'n1', 'n300', 'x')).toEqual([false, true, true, true])
   })
 })

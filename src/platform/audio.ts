@@ -7,6 +7,8 @@ export function createAudio(volume: VolumeControl = Capacitor.isNativePlatform()
   let player: HTMLAudioElement | undefined
   return {
     play(src, meta) {
+      // The same prompt still playing is left to finish: a flood of one kind of notice does not restart it.
+      if (player && !player.paused && !player.ended && player.src === new URL(src, window.location.href).href) return
       player?.pause()
       const started = new window.Audio(src)
       player = started

@@ -48,6 +48,24 @@ describe('http on a phone', () => {
     expect(fetchMock).not.toHaveBeenCalled()
   })
 
+  it('gives a request up after 60000 ms although native HTTP cannot be aborted, and never acts on its late reply', async () => {
+    vi.useFakeTimers()
+    let answer = (_reply: unknown) => undefined as void
+    native.request.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    const http = createHttp()
+    const timings: boolean[] = []
+    http.onTiming((entry) => timings.push(entry.ok))
+    let result: unknown
+    void http.get('https://api.example/?s=Rider.Cash.Set').then((outcome) => (result = outcome))
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(result).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(result).toEqual({ kind: 'failure', reason: 'timeout' })
+    answer({ status: 200, data: '{"ret":200,"data":{"code":0}}', headers: {} })
+    await vi.advanceTimersByTimeAsync(0)
+    expect([result, timings]).toEqual([{ kind: 'failure', reason: 'timeout' }, [false]])
+  })
+
   it('keeps a reply that native HTTP already parsed', async () => {
     native.request.mockResolvedValue({ status: 200, data: { data: { code: 0 } }, headers: {} })
     expect(await createHttp().get('https://api.example/')).toEqual({ kind: 'reply', status: 200, body: { data: { code: 0 } } })

@@ -81,7 +81,9 @@ const nativeTimeouts = { connectTimeout: TIMEOUT_MS, readTimeout: TIMEOUT_MS }
 
 /**
  * Capacitor's native HTTP: phones send the requests outside the web view, so services that send no CORS headers
- * (the Directions web service sends none) still answer.
+ * (the Directions web service sends none) still answer. It cannot cancel a request: past the time-out its reply is
+ * dropped, but the request may still reach the service until its own time-outs have run, which the withdrawal
+ * check waits out.
  */
 const nativeTransport: Transport = {
   async send(outgoing) {

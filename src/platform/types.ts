@@ -132,7 +132,7 @@ export interface DeviceVolume {
 }
 
 export interface Audio {
-  /** One background player: a new prompt replaces the one playing. */
+  /** One background player: a new prompt replaces the one playing, unless it is that same prompt. */
   play(src: string, meta: { title: string; artist?: string }): void
   volume(): Promise<DeviceVolume>
   /** Rejects when the phone refuses the change. */

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { useFakePlatform } from '@/platform/fake'
-import { storedSession } from './envelope'
+import { sessionRecordOf, storedSession } from './envelope'
 
 describe('stored Session record', () => {
   it.each([
@@ -17,5 +17,14 @@ describe('stored Session record', () => {
     const fake = useFakePlatform()
     fake.storage.set('userinfo', record)
     expect(storedSession(fake) !== undefined).toBe(signedIn)
+  })
+})
+
+describe('a Session record of a sign-in reply', () => {
+  it('keeps the fields the app reads each of its kind, and the others as sent', () => {
+    const noText = { toString: 'y' }
+    const sent = { id: 1001, token: 'tk', mobile: noText, star: noText, balance: '10.00', im: { userId: 'rider_1001', UserSig: noText }, vip: { level: 2 } }
+    expect(sessionRecordOf(sent)).toEqual({ id: 1001, token: 'tk', balance: '10.00', im: { userId: 'rider_1001' }, vip: { level: 2 } })
+    expect(sessionRecordOf([sent])).toBeUndefined()
   })
 })

@@ -1,9 +1,31 @@
 import type { Platform } from '@/platform'
 import { tableOfCode } from '@/static/language/table'
 import type { SessionRecord } from '@protocol/session'
+import { looseOf, recordOf, textOf, withFieldsOf } from '@/domain/reply'
 
 export type { ReplyData } from '@protocol/envelope'
 export type { SessionRecord }
+
+/** The figures of the Session record that "Rider.User.GetBaseInfo" refreshes. */
+export const BASE_FIELDS = ['isrest', 'balance', 'balancetotal', 'income', 'orders', 'bad', 'star', 'evaluates', 'good', 'average', 'mgood'] as const
+
+const SESSION_SHAPE = {
+  id: looseOf,
+  token: textOf,
+  cityid: looseOf,
+  im: recordOf({ userId: textOf, UserSig: textOf }),
+  avatar: textOf,
+  user_nickname: textOf,
+  mobile: textOf,
+  type: looseOf,
+  ...Object.fromEntries(BASE_FIELDS.map((field) => [field, looseOf])),
+}
+
+/**
+ * A Session record as a sign-in reply hands it over, with the fields the app reads each of its kind (numbers may come
+ * as numeric text); fields the app does not read are stored as sent.
+ */
+export const sessionRecordOf = withFieldsOf(SESSION_SHAPE) as (value: unknown) => SessionRecord | undefined
 
 /** A record that names a rider and carries a token; anything else in `userinfo` (a damaged record) counts as absent. */
 function isSession(record: unknown): record is SessionRecord {

@@ -3,6 +3,9 @@ import { md5 } from 'js-md5'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import { config } from '@/config'
 import { NB } from './nb'
+import { serviceState } from './reach'
+import type { FakeRequest } from '@/platform/fake/http'
+import { refused } from '@/platform/fake/replies'
 
 let fake: FakePlatform
 const session = { id: 7, token: 'secret-token', cityid: 3 }
@@ -125,7 +128,7 @@ describe('checktoken', () => {
   it('posts only uid and token and rejects a reply without data', async () => {
     fake.storage.set('userinfo', session)
     fake.storage.set('language', 'en')
-    fake.http.route('Rider.User.Iftoken', () => ({ ret: 500 }))
+    fake.http.route('Rider.User.Iftoken', () => ({ ret: 401 }))
     const result = await settled(NB.checktoken())
     const [request] = fake.http.requests
     expect([request.method, request.url, request.params]).toEqual(['POST', config.mainurl + 'Rider.User.Iftoken', { uid: 7, token: 'secret-token' }])
@@ -145,6 +148,63 @@ describe('checktoken', () => {
     expect(fake.ui.loading).toBe(false)
     await vi.advanceTimersByTimeAsync(60000)
     expect(outcome).toBe('pending')
+  })
+})
+
+describe('a service out of reach', () => {
+  const GATEWAY_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>'
+  const unanswered: Array<[string, (request: FakeRequest) => void]> = [
+    ['no reply', (request) => request.fail()],
+    ['a 502 of the gateway', (request) => request.respond('', 502)],
+    ['a 500 carrying an envelope', (request) => request.respond(refused('busy'), 500)],
+    ['a gateway page with status 200', (request) => request.respond(GATEWAY_PAGE)],
+    ['an envelope with ret 500', (request) => request.respond({ ret: 500, msg: 'busy' })],
+  ]
+
+  it.each(unanswered)('keeps the session on %s: the check settles nothing and the service counts as out of reach', async (_, answer) => {
+    fake.storage.set('userinfo', session)
+    fake.http.route('Rider.User.Iftoken', (request) => void answer(request))
+    expect((await settled(NB.checktoken())).status).toBe('pending')
+    expect(serviceState(fake).answering).toBe(false)
+  })
+
+  it.each([
+    ['a refusal', refused('expired', 700)],
+    ['a failure reply of the service', { ret: 401, msg: 'no' }],
+  ])('still ends the session on %s, which the service itself sent', async (_, body) => {
+    fake.storage.set('userinfo', session)
+    fake.http.route('Rider.User.Iftoken', () => body)
+    expect((await settled(NB.checktoken())).status).toBe('rejected')
+    expect(serviceState(fake).answering).toBe(true)
+  })
+
+  it('is out of reach from the first unanswered request to the next answer, and says when a later one was dropped', async () => {
+    const states: Array<[boolean, boolean]> = []
+    const note = () => states.push([serviceState(fake).answering, serviceState(fake).dropped])
+    // Sent together before anything was known: none of them counts as dropped.
+    void NB.request('Rider.Orders.GetList')
+    void NB.request('Rider.User.GetBaseInfo')
+    fake.http.requests.forEach((request) => request.fail())
+    await vi.advanceTimersByTimeAsync(0)
+    note()
+    for (const answer of [
+      (request: FakeRequest) => request.fail(),
+      (request: FakeRequest) => request.respond('', 502),
+      (request: FakeRequest) => request.respond(refused('no')),
+      (request: FakeRequest) => request.respond('', 502),
+    ]) {
+      void NB.request('Rider.Orders.Grap')
+      answer(fake.http.requests.at(-1)!)
+      await vi.advanceTimersByTimeAsync(0)
+      note()
+    }
+    expect(states).toEqual([
+      [false, false],
+      [false, true],
+      [false, true],
+      [true, false],
+      [false, false],
+    ])
   })
 })
 

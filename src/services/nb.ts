@@ -7,6 +7,7 @@ import { decypt } from '@protocol/channel'
 import { signature } from '@protocol/signature'
 import type { ServiceName } from '@protocol/services'
 import { wgs84togcj02 } from './gcj02'
+import { noteRequest } from './reach'
 
 export type { ReplyData, SessionRecord }
 
@@ -43,9 +44,11 @@ function request<T = unknown>(
 ): Promise<Outcome<T>> {
   const ui = platform().ui
   const query = { ...commonParams(platform()), ...params }
+  const note = noteRequest(platform())
   return platform()
     .http.get(config.mainurl + service, query)
     .then((result): Outcome<T> => {
+      note(result)
       if (result.kind === 'failure') {
         log(`${service} failed`, result.reason)
         ui.hideLoading()
@@ -74,10 +77,12 @@ function sendRequest<T = unknown>(...args: Parameters<typeof request>): Promise<
 function checktoken<T = unknown>(): Promise<ReplyData<T>> {
   const ui = platform().ui
   const session = storedSession(platform())
+  const note = noteRequest(platform())
   return platform()
     .http.postJson(config.mainurl + 'Rider.User.Iftoken', { uid: session?.id, token: session?.token })
     .then((result) => {
       ui.hideLoading()
+      const answered = note(result)
       if (result.kind === 'failure') {
         log('Rider.User.Iftoken failed', result.reason)
         return never<ReplyData<T>>()
@@ -85,7 +90,9 @@ function checktoken<T = unknown>(): Promise<ReplyData<T>> {
       const body = result.body as { data?: ReplyData<T> } | null
       logReply('Rider.User.Iftoken', body)
       const data = isReplyData(body) ? body.data : undefined
-      return isReplyData(data) && data.code === 0 ? data : Promise.reject(data)
+      if (isReplyData(data) && data.code === 0) return data
+      // Only the service itself can end a session: a 5xx or a gateway's page says nothing about it.
+      return answered ? Promise.reject(data) : never<ReplyData<T>>()
     })
 }
 

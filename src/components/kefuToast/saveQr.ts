@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { currentIndex } from '@/static/language'
-import { pictureFormat } from '@protocol/pictureFormat'
+import { pictureFormatOf } from '@protocol/pictureFormat'
 
 /** The name the picture is saved under, whatever the address or the server calls it. */
 const SAVED_NAME = 'kefu-qr'
@@ -10,7 +10,7 @@ const SAVED_NAME = 'kefu-qr'
  * undefined when the bytes are not a picture.
  */
 async function asPicture(blob: Blob): Promise<{ picture: Blob; name: string } | undefined> {
-  const format = pictureFormat(new Uint8Array(await blob.slice(0, 16).arrayBuffer()))
+  const format = await pictureFormatOf(blob)
   return format && { picture: new Blob([blob], { type: format.type }), name: `${SAVED_NAME}.${format.ext}` }
 }
 

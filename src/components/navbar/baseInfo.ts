@@ -1,10 +1,9 @@
 import { platform } from '@/platform'
 import { NB, type SessionRecord } from '@/services/nb'
-import { storedSession } from '@/services/envelope'
+import { BASE_FIELDS, sessionRecordOf, storedSession } from '@/services/envelope'
 import { globalData } from '@/app/globalData'
 
-/** The fields of "Rider.User.GetBaseInfo" that refresh the Session record. */
-export const BASE_FIELDS = ['isrest', 'balance', 'balancetotal', 'income', 'orders', 'bad', 'star', 'evaluates', 'good', 'average', 'mgood'] as const
+export { BASE_FIELDS }
 
 type BaseField = (typeof BASE_FIELDS)[number]
 export type BaseInfo = Partial<Pick<SessionRecord, BaseField>>
@@ -14,8 +13,9 @@ export type BaseInfo = Partial<Pick<SessionRecord, BaseField>>
  * stored record, or undefined on refusal, on a reply without data, or when the rider signed out meanwhile.
  */
 export async function refreshBaseInfo(fields: readonly BaseField[] = BASE_FIELDS): Promise<SessionRecord | undefined> {
-  const data = await NB.sendRequest<BaseInfo[]>('Rider.User.GetBaseInfo', {}, false).catch(() => undefined)
-  const info = Array.isArray(data?.info) ? data.info[0] : undefined
+  const data = await NB.sendRequest('Rider.User.GetBaseInfo', {}, false).catch(() => undefined)
+  // Read as a Session record's figures are: each a number or numeric text, or absent.
+  const info: BaseInfo | undefined = Array.isArray(data?.info) ? sessionRecordOf(data.info[0]) : undefined
   const session = storedSession(platform())
   if (!info || !session) return undefined
   const record: SessionRecord = { ...session }

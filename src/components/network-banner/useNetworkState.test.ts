@@ -2,9 +2,11 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
+import { NB } from '@/services/nb'
 import { useNetworkState } from './useNetworkState'
 
 let fake: FakePlatform
+const flush = () => flushPromises()
 
 beforeEach(() => {
   fake = useFakePlatform()
@@ -42,6 +44,28 @@ describe('network state', () => {
     expect(dropped.value).toBe(true)
     fake.events.setNetwork(true)
     expect(dropped.value).toBe(false)
+  })
+
+  it('says the service is out of reach from an unanswered request to its next answer, and offline says only that', async () => {
+    const { offline, unreachable, dropped } = watched()
+    await flush()
+    const ask = () => {
+      void NB.request('Rider.Orders.Grap')
+      return fake.http.requests.at(-1)!
+    }
+    const seen = () => [offline.value, unreachable.value, dropped.value]
+    ask().respond('', 502)
+    await flush()
+    expect(seen()).toEqual([false, true, false])
+    ask().fail()
+    await flush()
+    expect(seen()).toEqual([false, true, true])
+    fake.events.setNetwork(false)
+    expect(seen()).toEqual([true, false, false])
+    fake.events.setNetwork(true)
+    ask().respond({ ret: 200, data: { code: 1, msg: 'no' } })
+    await flush()
+    expect(seen()).toEqual([false, false, false])
   })
 
   it('stops listening with its scope', async () => {

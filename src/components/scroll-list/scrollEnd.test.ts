@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { endWatcher } from './scrollEnd'
+import { endWatcher, fillsBox } from './scrollEnd'
 
 describe('the end of a scrolling list', () => {
   it('is reported once per arrival, again after leaving it', () => {
@@ -14,5 +14,13 @@ describe('the end of a scrolling list', () => {
     at(300)
     at(600)
     expect(ends).toBe(2)
+  })
+
+  it.each([
+    [400, 400, false],
+    [400, 450, false],
+    [400, 451, true],
+  ])('a box of %i px with %i px of content is filled: %s', (clientHeight, scrollHeight, filled) => {
+    expect(fillsBox({ scrollTop: 0, clientHeight, scrollHeight })).toBe(filled)
   })
 })

@@ -9,6 +9,9 @@ export interface ScrollMetrics {
 
 const atEnd = (box: ScrollMetrics) => box.scrollTop + box.clientHeight >= box.scrollHeight - END_THRESHOLD
 
+/** Whether the content reaches past the bottom of its box by more than the end distance (so it can be scrolled to its end). */
+export const fillsBox = (box: ScrollMetrics) => box.scrollHeight - END_THRESHOLD > box.clientHeight
+
 /** Reports each arrival at the end once; leaving the end arms it again. */
 export function endWatcher(onEnd: () => void) {
   let inside = false

@@ -1,4 +1,5 @@
 import type { Loose } from '@/domain/orders/order'
+import { listOf, looseOf, recordOf, textOf, type Reader } from '@/domain/reply'
 
 /** One movement of the rider's balance, as the service lists it. */
 export interface BalanceRecord {
@@ -14,10 +15,16 @@ export interface BalanceRecord {
 
 /** The totals at the top of the wallet. */
 export interface WalletSummary {
-  balancetotal: Loose
-  today_income: Loose
-  balance: Loose
+  balancetotal?: Loose
+  today_income?: Loose
+  balance?: Loose
 }
+
+/** The records of "Rider.Balance.GetRecord", each field of its kind (undefined when `info` is no list). */
+export const balanceRecordsOf: Reader<BalanceRecord[]> = listOf(recordOf({ action_txt: textOf, type: looseOf, total: looseOf, add_time: textOf, balance: looseOf }))
+
+/** The totals of "Rider.Balance.GetInfo", each a number or numeric text. */
+export const walletSummaryOf: Reader<WalletSummary> = recordOf({ balancetotal: looseOf, today_income: looseOf, balance: looseOf })
 
 /** The amount of a row with its sign, exactly as sent; nothing for an unknown direction. */
 export function signedTotal(record: BalanceRecord): string {

@@ -1,8 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import { starRule } from './stars'
 import { distanceText, withDistanceKm } from './statistics'
-import { dayText, historySums, signedTotal } from './balance'
-import { filedSince, methodCode } from './withdrawal'
+import { dayText, historySums, signedTotal, type BalanceRecord } from './balance'
+import { withdrawalShown, methodCode } from './withdrawal'
 
 describe('the star rule', () => {
   it.each([
@@ -83,19 +83,33 @@ describe('balance rows and withdrawal codes', () => {
   })
 })
 
-describe('a withdrawal found in the balance records', () => {
+describe('a withdrawal shown by the service', () => {
+  // The wallet handed over 40.00; 20 was asked for.
   const income = { action_txt: 'Order income', type: 1, total: '20.00', add_time: '2024-06-18 10:12:00', balance: '40.00' }
   const earlier = { action_txt: 'Withdrawal to Alipay', type: 2, total: '20.00', add_time: '2024-06-18 09:00:00', balance: '20.00' }
   const filed = { ...earlier, add_time: '2024-06-18 10:15:00', balance: '20.00' }
+  const tip = { action_txt: 'Customer tip', type: 1, total: '5.00', add_time: '2024-06-18 10:16:00', balance: '25.00' }
 
   it.each([
-    ['a new withdrawal of the amount', [earlier], [filed, earlier], '20', true],
-    ['the same amount written otherwise', [], [{ ...filed, type: '2', total: '20' }], '20.00', true],
-    ['only the withdrawal listed before', [earlier], [earlier], '20', false],
-    ['a new withdrawal of another amount', [], [{ ...filed, total: '25.00' }], '20', false],
-    ['new money in of the amount', [], [income], '20', false],
-    ['an amount that is no amount', [], [{ ...filed, total: 'abc' }], 'abc', false],
-  ])('%s', (_name, before, after, money, found) => {
-    expect(filedSince(before, after, money)).toBe(found)
+    ['a withdrawal of the amount above the record that left 40.00', [filed, income, earlier], '20.00', '20', true],
+    ['the same, written otherwise', [{ ...filed, type: '2', total: '20' }, income], '20', '20.00', true],
+    ['the same, with money in since', [tip, filed, income], '25.00', '20', true],
+    ['the balance fallen by the amount, the records not yet', [income, earlier], '20.00', '20', true],
+    ['only a withdrawal listed before the balance stood at 40.00', [income, earlier], '40.00', '20', false],
+    ['a withdrawal of another amount', [{ ...filed, total: '25.00', balance: '15.00' }, income], '15.00', '20', false],
+    ['the balance lower by another amount', [income, earlier], '25.00', '20', false],
+    ['money in of the amount', [{ ...income, balance: '60.00' }, income], '60.00', '20', false],
+    ['an amount that is no amount', [{ ...filed, total: 'abc' }, income], '40.00', 'abc', false],
+    ['records with hostile values', [{ ...filed, total: { toString: 'y' }, balance: { toString: 'y' } }], { toString: 'y' }, '20', false],
+  ])('%s', (_name, records, balance, money, shown) => {
+    expect(withdrawalShown({ records: records as BalanceRecord[], balance }, '40.00', money)).toBe(shown)
+  })
+
+  it.each([
+    ['not handed over', ''],
+    ['not a number', 'abc'],
+  ])('with the balance before %s, counts a withdrawal of the amount anywhere on the page', (_name, before) => {
+    expect(withdrawalShown({ records: [income, earlier], balance: '40.00' }, before, '20')).toBe(true)
+    expect(withdrawalShown({ records: [income], balance: '40.00' }, before, '20')).toBe(false)
   })
 })

@@ -1,5 +1,6 @@
 import { fomatFloat } from '@/domain/orders/distance'
 import type { Loose } from '@/domain/orders/order'
+import { looseOf, recordOf, textOf, type Reader } from '@/domain/reply'
 
 /** Today's figures of "Rider.Orders.GetCount". */
 export interface DayCounts {
@@ -20,6 +21,19 @@ export interface MonthCount {
   distance?: Loose
   distancekm?: string
 }
+
+/** Today's figures as "Rider.Orders.GetCount" sends them, each of its kind. */
+export const dayCountsOf: Reader<DayCounts> = recordOf({ orders: looseOf, trans: looseOf, graps: looseOf, distance: looseOf, distancekm: textOf })
+
+/** A month block as "Rider.Orders.GetMonthCount" sends it, each field of its kind. */
+export const monthCountOf: Reader<MonthCount> = recordOf({
+  title: textOf,
+  des: textOf,
+  orders: looseOf,
+  transfers: looseOf,
+  distance: looseOf,
+  distancekm: textOf,
+})
 
 /** Adds the kilometre form to a record whose distance is over 1000 m. */
 export function withDistanceKm<T extends { distance?: Loose; distancekm?: string }>(record: T): T {

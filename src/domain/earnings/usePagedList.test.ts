@@ -49,4 +49,24 @@ describe('a paged list', () => {
     await paged.more()
     expect(paged.list.value.map((item) => item.id)).toEqual(['a', 'b', 'c'])
   })
+
+  it('may have more while pages bring something new and none is on its way', async () => {
+    const pages = [['a'], ['b', 'a'], ['a']]
+    const paged = usePagedList(async (p: number) => pages[p - 1] ?? [], (item) => item)
+    const seen: boolean[] = [paged.mayHaveMore.value]
+    const reloaded = paged.reload()
+    seen.push(paged.mayHaveMore.value)
+    await reloaded
+    seen.push(paged.mayHaveMore.value)
+    await paged.more()
+    seen.push(paged.mayHaveMore.value)
+    await paged.more()
+    seen.push(paged.mayHaveMore.value)
+    expect(seen).toEqual([false, false, true, true, false])
+    await paged.reload()
+    expect(paged.mayHaveMore.value).toBe(true)
+    const empty = usePagedList(async () => [] as string[])
+    await empty.reload()
+    expect(empty.mayHaveMore.value).toBe(false)
+  })
 })

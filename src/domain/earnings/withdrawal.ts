@@ -1,5 +1,4 @@
 import type { Catalogue } from '@/static/language'
-import { is } from '@/domain/orders/order'
 import type { BalanceRecord } from './balance'
 
 type WalletTexts = Catalogue['index']['wallet']
@@ -31,13 +30,32 @@ export type WithdrawalRequest = {
   name: string
 }
 
+/** What one look-up of the service shows: the newest balance records (all dates, page 1) and the balance now. */
+export interface Lookup {
+  records: readonly BalanceRecord[]
+  balance: unknown
+}
+
+/** An amount in cents; undefined for anything that is not a number or a numeric text. */
+function cents(value: unknown): number | undefined {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(number) ? Math.round(number * 100) : undefined
+}
+
+const moneyOut = (record: BalanceRecord) => record.type === 2 || record.type === '2'
+
 /**
- * Whether the newest balance records show a withdrawal of `money` that the records read before it was sent did not:
- * the request went through although its reply was lost.
+ * Whether the service shows a withdrawal of `money` filed after the balance stood at `before` (the balance the wallet
+ * handed over): the balance now stands exactly that much lower, or a money-out record of that amount is listed
+ * above the newest record that left the balance at `before` (anywhere on the page when none did).
  */
-export function filedSince(before: readonly BalanceRecord[], after: readonly BalanceRecord[], money: string): boolean {
-  const amount = Number(money)
-  if (!Number.isFinite(amount) || amount <= 0) return false
-  const seen = new Set(before.map((record) => JSON.stringify(record)))
-  return after.some((record) => is(record.type, 2) && Number(record.total) === amount && !seen.has(JSON.stringify(record)))
+export function withdrawalShown(lookup: Lookup, before: string, money: string): boolean {
+  const amount = cents(money)
+  if (amount === undefined || amount <= 0) return false
+  const start = cents(before)
+  const now = cents(lookup.balance)
+  if (start !== undefined && now !== undefined && now === start - amount) return true
+  const reached = lookup.records.findIndex((record) => start !== undefined && cents(record.balance) === start)
+  const since = reached < 0 ? lookup.records : lookup.records.slice(0, reached)
+  return since.some((record) => moneyOut(record) && cents(record.total) === amount)
 }

@@ -1,4 +1,5 @@
 import type { Order as OrderRecord } from '@protocol/order'
+import { textOf } from '@/domain/reply'
 
 export type { Loose, ProductItem } from '@protocol/order'
 
@@ -10,16 +11,13 @@ export interface Order extends OrderRecord {
   allDistance?: string | 0
 }
 
-/** Codes compare loosely: 1 and "1" are the same value. */
-export const is = (value: unknown, ...codes: number[]) =>
-  value !== null && value !== undefined && codes.some((code) => String(value) === String(code))
+export { textOf }
 
-/**
- * A field shown as text: strings and numbers only. A record or a list (a damaged or hostile reply) shows nothing
- * rather than its own idea of a text, which may even throw.
- */
-export const textOf = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined
+/** Codes compare loosely: 1 and "1" are the same value; a value that is neither text nor a number is no code. */
+export function is(value: unknown, ...codes: number[]): boolean {
+  const text = textOf(value)
+  return text !== undefined && codes.some((code) => text === String(code))
+}
 
 export const isBlank = (value: unknown) => (textOf(value) ?? '').trim() === ''
 

@@ -3,6 +3,7 @@ import { effectScope } from 'vue'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import { accepted, refused } from '@/platform/fake/replies'
 import { createEngine, installEngine } from '@/static/language'
+import { signedTotal } from '@/domain/earnings/balance'
 import { useWallet } from './useWallet'
 
 let fake: FakePlatform
@@ -38,6 +39,20 @@ describe('the wallet', () => {
     expect(screen.canWithdraw.value).toBe(true)
     await screen.withdraw()
     expect(fake.nav.last()).toEqual({ kind: 'open', path: 'pages/Mypurse/Withdrawal/index', query: { balance: '12.5' } })
+  })
+
+  it('shows nothing of a figure or a movement field that is no number or text, and still offers the withdrawal', async () => {
+    const noText = { toString: 'y' }
+    fake.http.route('Rider.Balance.GetInfo', () => accepted([{ balancetotal: 5230, today_income: noText, balance: noText }]))
+    fake.http.route('Rider.Balance.GetRecord', () => accepted([{ ...record('a'), type: noText, total: noText, balance: noText }]))
+    const screen = wallet()
+    screen.show()
+    await flush()
+    expect(screen.info.value).toEqual({ balancetotal: 5230 })
+    expect(screen.list.value).toEqual([{ action_txt: 'a', add_time: '2024-03-07 10:00' }])
+    expect(signedTotal(screen.list.value[0])).toBe('')
+    await screen.withdraw()
+    expect(fake.nav.last()).toEqual({ kind: 'open', path: 'pages/Mypurse/Withdrawal/index', query: { balance: '' } })
   })
 
   it.each([[2], ['2'], [undefined]])('offers no withdrawal to an account of type %s', (type) => {

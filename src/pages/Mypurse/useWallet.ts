@@ -1,8 +1,9 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { NB } from '@/services/nb'
-import { dayText, type WalletSummary } from '@/domain/earnings/balance'
+import { dayText, walletSummaryOf, type WalletSummary } from '@/domain/earnings/balance'
 import { useBalanceRecords } from './useBalanceRecords'
+import { textOf } from '@/domain/reply'
 
 /** The wallet: its three figures and today's bill, fetched afresh every time the screen is shown. */
 export function useWallet() {
@@ -15,9 +16,10 @@ export function useWallet() {
 
   function show() {
     day = dayText(new Date())
-    NB.sendRequest<WalletSummary[]>('Rider.Balance.GetInfo', {})
+    NB.sendRequest('Rider.Balance.GetInfo', {})
       .then((data) => {
-        if (data.info?.[0]) info.value = data.info[0]
+        const summary = Array.isArray(data.info) ? walletSummaryOf(data.info[0]) : undefined
+        if (summary) info.value = summary
       })
       .catch(() => undefined)
     void bill.reload()
@@ -26,11 +28,12 @@ export function useWallet() {
   return {
     info,
     list: bill.list,
+    more: bill.mayHaveMore,
     p: bill.p,
     canWithdraw,
     show,
     reachEnd: () => void bill.more(),
-    withdraw: () => platform().nav.open('pages/Mypurse/Withdrawal/index', { balance: String(info.value.balance) }),
+    withdraw: () => platform().nav.open('pages/Mypurse/Withdrawal/index', { balance: textOf(info.value.balance) ?? '' }),
     openHistory: () => platform().nav.open('pages/Mypurse/history/history'),
   }
 }

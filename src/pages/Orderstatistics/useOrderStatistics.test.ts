@@ -25,6 +25,19 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('the order statistics', () => {
+  it('shows nothing of a figure that is no number or text, and every order of the list', async () => {
+    const noText = { toString: 'y' }
+    fake.http.route('Rider.Orders.GetCount&', () => accepted([{ orders: 3, distance: noText }]))
+    fake.http.route('Rider.Orders.GetMonthCount', () => accepted([{ title: noText, orders: 9, distance: 2500 }]))
+    fake.http.route('Rider.Orders.GetCountList', () => accepted([{ id: 1, istrans: noText, riderid: noText, income: '8.00' }]))
+    const screen = statistics()
+    screen.showMonth()
+    await flush()
+    expect(screen.info.value).toEqual({ orders: 3 })
+    expect(screen.monthlist.value).toEqual([{ orders: 9, distance: 2500, distancekm: '2.5' }])
+    expect(screen.list.value).toEqual([{ id: 1, income: '8.00' }])
+  })
+
   it.each([
     [{ index: '1' }, 1],
     [{ index: '2' }, 2],

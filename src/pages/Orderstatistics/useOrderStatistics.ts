@@ -1,9 +1,11 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { useRoute } from 'vue-router'
 import { platform } from '@/platform'
 import { NB } from '@/services/nb'
 import type { Order } from '@/domain/orders/order'
-import { withDistanceKm, type DayCounts, type MonthCount } from '@/domain/earnings/statistics'
+import { ordersOf } from '@/domain/orders/orderReply'
+import { dayCountsOf, monthCountOf, withDistanceKm, type DayCounts, type MonthCount } from '@/domain/earnings/statistics'
+import { listOf } from '@/domain/reply'
 import { usePagedList } from '@/domain/earnings/usePagedList'
 
 /** The detail filters of the day list: 0 all, 1 completed, 2 transferred. */
@@ -23,14 +25,15 @@ export function useOrderStatistics() {
   const monthlist = shallowRef<MonthCount[]>([])
   // Further pages are appended, like every paged list of the app; an order already listed is not listed again.
   const day = usePagedList(
-    (p) => NB.sendRequest<Order[]>('Rider.Orders.GetCountList', { type: selectedIndex2.value, p }).then((data) => data.info),
+    (p) => NB.sendRequest('Rider.Orders.GetCountList', { type: selectedIndex2.value, p }).then((data) => ordersOf(data.info)),
     (order) => String(order?.id),
   )
 
   function load() {
-    NB.sendRequest<DayCounts[]>('Rider.Orders.GetCount', {})
+    NB.sendRequest('Rider.Orders.GetCount', {})
       .then((data) => {
-        if (data.info?.[0]) info.value = withDistanceKm(data.info[0])
+        const counts = Array.isArray(data.info) ? dayCountsOf(data.info[0]) : undefined
+        if (counts) info.value = withDistanceKm(counts)
       })
       .catch(() => undefined)
     void day.reload()
@@ -43,8 +46,8 @@ export function useOrderStatistics() {
 
   function showMonth() {
     selectedIndex.value = 1
-    NB.sendRequest<MonthCount[]>('Rider.Orders.GetMonthCount', { year: 0 })
-      .then((data) => void (monthlist.value = (data.info ?? []).map(withDistanceKm)))
+    NB.sendRequest('Rider.Orders.GetMonthCount', { year: 0 })
+      .then((data) => void (monthlist.value = (listOf(monthCountOf)(data.info) ?? []).map(withDistanceKm)))
       .catch(() => undefined)
   }
 
@@ -57,6 +60,7 @@ export function useOrderStatistics() {
     selectedIndex2,
     info,
     list: day.list,
+    more: computed(() => selectedIndex.value === 0 && day.mayHaveMore.value),
     monthlist,
     load,
     chooseFilter,

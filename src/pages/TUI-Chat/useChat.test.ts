@@ -47,6 +47,12 @@ describe('chat screen', () => {
     expect(fake.http.calls('Rider.Orders.GetSubmitOrder')).toHaveLength(1)
   })
 
+  it('shows no order number of another kind than a number or text', async () => {
+    fake.http.route('Rider.Orders.GetSubmitOrder', () => accepted([{ order_id: { toString: 'y' } }]))
+    const { chat } = open()
+    await vi.waitFor(() => expect(chat.orderMsg.value).toEqual({}))
+  })
+
   it.each([
     ['a refusal', refused()],
     ['an empty list', accepted([])],

@@ -7,11 +7,14 @@ import { CONV_C2C, CONV_GROUP, CONV_SYSTEM, MSG_TEXT } from '@protocol/im'
 import { conversationName as nameOf, isSystemConversation } from '@/domain/chat/names'
 import { customerUserId, peerUserId } from '@/domain/chat/ids'
 import { currentIndex } from '@/static/language'
+import { looseOf, recordOf, type Reader } from '@/domain/reply'
 
 /** The first record of "Rider.Orders.GetSubmitOrder": the customer's order shown in the strip. */
 export interface ChatOrderSummary {
-  order_id: string | number
+  order_id?: string | number
 }
+
+const summaryOf: Reader<ChatOrderSummary> = recordOf({ order_id: looseOf })
 
 const ignore = () => undefined
 
@@ -47,10 +50,10 @@ export function useChat(conversationID: string, messageList: () => ChatMessageLi
         platform().nav.setTitle(conversationName.value)
       })
       .catch(ignore)
-    NB.sendRequest<ChatOrderSummary[]>('Rider.Orders.GetSubmitOrder', { users_id: customerUserId(conversationID) })
+    NB.sendRequest('Rider.Orders.GetSubmitOrder', { users_id: customerUserId(conversationID) })
       .then((data) => {
-        const [first] = Array.isArray(data.info) ? data.info : []
-        if (first && typeof first === 'object') orderMsg.value = first
+        const first = Array.isArray(data.info) ? summaryOf(data.info[0]) : undefined
+        if (first) orderMsg.value = first
       })
       .catch(ignore)
   }

@@ -6,7 +6,7 @@ import { createEngine, installEngine } from '@/static/language'
 import type { DetailOrder } from '@/domain/route/detailOrder'
 import { order } from '@/domain/route/fixtures'
 import { useDetail } from './useDetail'
-import { handBackPhotos, pendingPhotos, rememberPhotoOrder } from '@/pages/uploadphoto/handOff'
+import { handBackPhotos, pendingPhotos } from '@/pages/uploadphoto/handOff'
 
 let fake: FakePlatform
 let scope: EffectScope
@@ -126,17 +126,16 @@ describe('order steps', () => {
     serve({ type: 3, status: 3 })
     const detail = await open()
     detail.runStep()
-    expect(fake.nav.last()).toMatchObject({ kind: 'open', path: 'pages/uploadphoto/index' })
+    expect(fake.nav.last()).toEqual({ kind: 'open', path: 'pages/uploadphoto/index', query: { oid: 77 } })
     // The photos handed back belong to this order, also for a board that takes them over after a restart.
-    await handBackPhotos(['http://x/a.jpg'])
+    await handBackPhotos(['http://x/a.jpg'], 77)
     expect(pendingPhotos()).toEqual({ oid: 77, thumbs: ['http://x/a.jpg'] })
   })
 
   it("leaves another order's photos for the board, also after its own photo screen comes back empty", async () => {
     serve({ type: 1, status: 3 })
     fake.http.route('Rider.Orders.Start', () => accepted())
-    rememberPhotoOrder(3101)
-    await handBackPhotos(['http://x/a.jpg'])
+    await handBackPhotos(['http://x/a.jpg'], 3101)
     const detail = await open()
     detail.runStep()
     detail.finishedThumb()
@@ -152,8 +151,7 @@ describe('order steps', () => {
     serve({ type: 1, status: 3 })
     fake.http.route('Rider.Orders.Start', () => answer)
     const detail = await open()
-    rememberPhotoOrder('77')
-    await handBackPhotos(['http://x/a.jpg', 'http://x/b.jpg'])
+    await handBackPhotos(['http://x/a.jpg', 'http://x/b.jpg'], '77')
     await detail.finishedThumb()
     await detail.finishedThumb()
     await flush()

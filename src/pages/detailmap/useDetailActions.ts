@@ -7,7 +7,7 @@ import { is } from '@/domain/route/order'
 import type { DetailOrder } from '@/domain/route/detailOrder'
 import { contactNumber } from '@/domain/route/detailPanel'
 import { confirmArrival } from '@/domain/orders/arrival'
-import { pendingPhotosOf, rememberPhotoOrder, startWithPhotos } from '@/pages/uploadphoto/handOff'
+import { pendingPhotosOf, startWithPhotos } from '@/pages/uploadphoto/handOff'
 import { inFlightStep } from '@/services/inFlight'
 import { openStop } from '@/components/navigate-button/openStop'
 import { request, sendRequest } from './detailRequest'
@@ -27,6 +27,8 @@ function storedPosition() {
  */
 export function useDetailActions(info: Ref<DetailOrder | null>, getdata: () => Promise<DetailOrder | undefined>, life: ScreenLife) {
   const showphoneCode = ref(false)
+  /** Codes the service refused while the entry is shown; the entry clears itself at each. */
+  const codeRefused = ref(0)
   /** Runs `then` on a success only while the screen is there. */
   const whileAlive = (then: () => unknown) => () => life.alive() && void then()
 
@@ -43,8 +45,7 @@ export function useDetailActions(info: Ref<DetailOrder | null>, getdata: () => P
   function StartService() {
     if (!info.value) return
     if (!is(info.value.type, 6)) {
-      rememberPhotoOrder(info.value.id)
-      void platform().nav.open(PHOTO_ROUTE)
+      void platform().nav.open(PHOTO_ROUTE, { oid: info.value.id })
       return
     }
     sendRequest('Rider.Orders.Start', { oid: info.value.id, thumbs: '' }, true).then(whileAlive(getdata), ignore)
@@ -89,7 +90,8 @@ export function useDetailActions(info: Ref<DetailOrder | null>, getdata: () => P
     platform().ui.showLoading()
     const { lat, lng } = storedPosition()
     void request('Rider.Orders.Complete', { oid: info.value.id, code, lat, lng }, true).then(async (outcome) => {
-      if (!life.alive() || outcome.kind === 'refused') return
+      if (!life.alive()) return
+      if (outcome.kind === 'refused') return void (codeRefused.value += 1)
       const reloaded = getdata()
       // Without an answer the delivery may have gone through: the reloaded order tells.
       if (outcome.kind !== 'done' && !is((await reloaded)?.status, 6)) return
@@ -112,6 +114,7 @@ export function useDetailActions(info: Ref<DetailOrder | null>, getdata: () => P
 
   return {
     showphoneCode,
+    codeRefused,
     toStoreSure,
     StartService,
     finishedThumb,

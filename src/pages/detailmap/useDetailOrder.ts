@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import type { ReplyData } from '@/services/nb'
 import type { DetailOrder } from '@/domain/route/detailOrder'
+import { orderOf } from '@/domain/orders/orderReply'
 import { is, positionOf } from '@/domain/route/order'
 import { sendRequest } from './detailRequest'
 import { useRouteDisplay } from './useRouteDisplay'
@@ -16,10 +17,10 @@ export function useDetailOrder(oid: string, life: ScreenLife) {
 
   /** Loads the order; settles with it, or with nothing when the service refuses it. */
   function getdata(): Promise<DetailOrder | undefined> {
-    return sendRequest<DetailOrder[]>('Rider.Orders.GetDetail', { oid }, false).then(
+    return sendRequest<unknown>('Rider.Orders.GetDetail', { oid }, false).then(
       (data) => {
         if (!life.alive()) return undefined
-        const order = Array.isArray(data.info) ? data.info[0] : undefined
+        const order: DetailOrder | undefined = Array.isArray(data.info) ? orderOf(data.info[0]) : undefined
         if (!order) return void leave(data)
         info.value = order
         route.makeline()

@@ -135,7 +135,12 @@ describe('order notices while the app is out of sight', () => {
     await mounted.show()
     const channel = fake.socket.connections[0]
     channel.open()
-    return { ...mounted, notice: async (action: string) => (channel.receive(JSON.stringify({ action })), await flush()) }
+    // A second apart: notices closer than that merge into one round of fetches.
+    const notice = async (action: string) => {
+      channel.receive(JSON.stringify({ action }))
+      await vi.advanceTimersByTimeAsync(1000)
+    }
+    return { ...mounted, notice }
   }
 
   it('shows one notification per order, named by its pickup, and none for orders seen on the screen', async () => {
@@ -159,6 +164,49 @@ describe('order notices while the app is out of sight', () => {
     ])
   })
 
+  it('an order that cannot be announced stops none of the others, and is announced with the next offer', async () => {
+    const { notice } = await boardWithChannel()
+    fake.notifications.background = true
+    const show = fake.notifications.show.bind(fake.notifications)
+    let refusals = 1
+    fake.notifications.show = (shown) => {
+      if (shown.id === 71 && refusals-- > 0) throw new Error('no notice now')
+      show(shown)
+    }
+    newTasks = [SHOP, { ...SERVICE, t_name: { toString: 'y' } as never }, DISPATCHED]
+    await notice('orders_new')
+    expect(fake.notifications.shown.map((shown) => [shown.id, shown.body])).toEqual([
+      [73, 'Pickup: '],
+      [72, 'Pickup: Tea Corner'],
+    ])
+    await notice('orders_new')
+    expect(fake.notifications.shown.map((shown) => shown.id)).toEqual([73, 72, 71])
+  })
+
+  it('orders listed out of sight without an offer are announced with the next one, unless the rider saw them', async () => {
+    const { board, notice } = await boardWithChannel()
+    const listed = async (orders: Order[]) => {
+      newTasks = orders
+      board.OrdersGetList()
+      await flush()
+    }
+    const inFront = () => {
+      fake.notifications.background = false
+      fake.events.emit('foreground')
+      fake.notifications.background = true
+    }
+    fake.notifications.background = true
+    await listed([SHOP])
+    inFront()
+    newTasks = [SHOP, SERVICE]
+    await notice('orders_new')
+    inFront()
+    await listed([SHOP, SERVICE, DISPATCHED])
+    expect(fake.notifications.shown.map((shown) => shown.id)).toEqual([73])
+    await notice('orders_dispatch')
+    expect(fake.notifications.shown.map((shown) => shown.id)).toEqual([73, 72])
+  })
+
   it('shows none while the app is in front, and none for a list change without an offer', async () => {
     const { board, notice } = await boardWithChannel()
     newTasks = [SHOP]
@@ -172,11 +220,12 @@ describe('order notices while the app is out of sight', () => {
   })
 
   it('in front, an offer fetches the new-task list first; the other two and the prompt follow its card', async () => {
-    const { notice } = await boardWithChannel()
+    await boardWithChannel()
     const listTypes = () => fake.http.calls('Rider.Orders.GetList').map((call) => call.params.type)
     const before = listTypes().length
     newTasks = [SHOP]
-    await notice('orders_new')
+    fake.socket.connections[0].receive('{"action":"orders_new"}')
+    await flush()
     expect(listTypes().slice(before)).toEqual(['1'])
     expect(fake.audio.played).toEqual([])
     await vi.advanceTimersByTimeAsync(100)

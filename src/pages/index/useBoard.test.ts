@@ -6,7 +6,7 @@ import { accepted, refused } from '@/platform/fake/replies'
 import { createEngine, installEngine } from '@/static/language'
 import { order } from '@/domain/orders/fixtures'
 import type { Order } from '@/domain/orders/order'
-import { DISTANCE_TIMER, useBoard } from './useBoard'
+import { DISTANCE_TIMER, RETRY_TIMER, useBoard } from './useBoard'
 import { startFirstCheck } from './useSessionCheck'
 import { startEarlyLists } from './earlyLists'
 import { afterFirstPaint, holdFirstDraw, resetFirstPaint } from '@/app/firstPaint'
@@ -148,6 +148,34 @@ describe('session check', () => {
     await flush()
     expect(fake.http.calls('Rider.User.Iftoken')).toHaveLength(1)
     expect(fake.http.calls('Rider.Orders.GetList').length).toBeGreaterThanOrEqual(3)
+  })
+
+  it('keeps the rider on a gateway page, asks the lists every 10000 ms while so, and checks again at the next answer', async () => {
+    vi.useFakeTimers()
+    fake.http.route('Rider.User.Iftoken', (request) => void request.respond('<html>502 Bad Gateway</html>', 502))
+    fake.http.route('Rider.Orders.GetList', (request) => void request.respond('', 502))
+    const { board, show } = mountBoard()
+    show()
+    await vi.advanceTimersByTimeAsync(0)
+    expect([fake.nav.steps, fake.timers.count(RETRY_TIMER)]).toEqual([[], 1])
+    fake.http.route('Rider.User.Iftoken', () => accepted())
+    fake.http.route('Rider.Orders.GetList', (request) => accepted(LISTED[String(request.params.type)]))
+    await vi.advanceTimersByTimeAsync(9999)
+    expect(fake.http.calls('Rider.Orders.GetList')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.http.calls('Rider.User.Iftoken')).toHaveLength(2)
+    expect(board.lists.map((list) => list.value.map((item) => item.id))).toEqual([[1], [2], [3]])
+    expect([fake.nav.steps, fake.timers.count(RETRY_TIMER)]).toEqual([[], 0])
+  })
+  it('asks a session check that answers no envelope again once per 10000 ms, not at every answer of the lists', async () => {
+    vi.useFakeTimers()
+    fake.http.route('Rider.User.Iftoken', (request) => void request.respond('<html>not the service</html>', 200))
+    fake.http.route('Rider.Orders.GetList', (request) => accepted(LISTED[String(request.params.type)]))
+    mountBoard().show()
+    await vi.advanceTimersByTimeAsync(0)
+    const checks = fake.http.calls('Rider.User.Iftoken').length
+    await vi.advanceTimersByTimeAsync(60000)
+    expect([checks, fake.http.calls('Rider.User.Iftoken').length, fake.nav.steps]).toEqual([1, 2, []])
   })
 })
 

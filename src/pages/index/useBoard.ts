@@ -2,6 +2,7 @@ import { nextTick, onMounted, onScopeDispose, provide, ref, watch } from 'vue'
 import { onIonViewWillEnter } from '@ionic/vue'
 import { platform } from '@/platform'
 import { storedSession } from '@/services/envelope'
+import { serviceState } from '@/services/reach'
 import { is, type Order } from '@/domain/orders/order'
 import { LIST_INDEXES, type ListIndex } from '@/domain/orders/lists'
 import { currentIndex } from '@/static/language'
@@ -18,6 +19,8 @@ import { CARD_EVENTS, type BoardActions, type BoardContext, type CardEventName, 
 
 export const DISTANCE_TIMER = 'distance'
 const DISTANCE_EVERY_MS = 5000
+export const RETRY_TIMER = 'retry'
+const RETRY_EVERY_MS = 10000
 const TASK_MAP_ROUTE = 'pages/Missionmap/index'
 
 export interface CardListApi {
@@ -80,11 +83,31 @@ export function useBoard(parts: BoardParts, makeActions: MakeActions) {
   const cardHandlers = (index: ListIndex) =>
     Object.fromEntries(CARD_EVENTS[index].map((name) => [name, (order: Order, mode?: 0 | 1) => passOn(name, order, mode)]))
 
-  const stopNetwork = platform().events.onNetworkChange((connected) => {
-    if (!connected) return
+  /** The network or the service is back: what failed meanwhile (the session check too) is asked again. */
+  function recover() {
     void login()
     OrdersGetList()
-  })
+  }
+  const stopNetwork = platform().events.onNetworkChange((connected) => connected && recover())
+  // A service that answers the lists but not the session check would flip back at every answer and be asked again
+  // in a tight loop; once per retry period is enough.
+  let recoveredAt = -Infinity
+  function recoverAtMostEveryRetry() {
+    if (Date.now() - recoveredAt < RETRY_EVERY_MS) return
+    recoveredAt = Date.now()
+    recover()
+  }
+  // While the service is out of reach the lists are asked again now and then: their answer ends the wait.
+  let stopRetry = () => undefined as void
+  watch(
+    () => serviceState(platform()).answering,
+    (answering, before) => {
+      stopRetry()
+      if (!answering) stopRetry = platform().timers.every(RETRY_TIMER, RETRY_EVERY_MS, () => OrdersGetList())
+      else if (before === false) recoverAtMostEveryRetry()
+    },
+    { immediate: true },
+  )
   const stopShowNew = platform().events.on(SHOW_NEW_TASKS, () => {
     selectedIndex.value = 0
     void platform().nav.home()
@@ -94,6 +117,7 @@ export function useBoard(parts: BoardParts, makeActions: MakeActions) {
   onScopeDispose(() => {
     alive = false
     stopNetwork()
+    stopRetry()
     stopShowNew()
     stopTimer()
     staging.stop()

@@ -10,7 +10,7 @@ import {
   type ActionOrder,
   type OrderActions,
 } from './useBoardActions'
-import { handBackPhotos, pendingPhotos } from '@/pages/uploadphoto/handOff'
+import { handBackPhotos, pendingPhotos, photoOrderOf } from '@/pages/uploadphoto/handOff'
 
 let fake: FakePlatform
 let scope: EffectScope
@@ -32,6 +32,11 @@ const refuse = (msg: string) => () => refused(msg)
 const texts = () => fake.ui.toasts.map((toast) => toast.text)
 const flush = () => vi.advanceTimersByTimeAsync(0)
 const envelope = { source: '1', uid: '1001', token: 'tk', cityid: '1', lang: 'zh-cn' }
+/** The photo screen opened last confirms photos: they are bound to the order its route names. */
+const photoScreenConfirms = (thumbs: string[]) => {
+  const opened = [...fake.nav.steps].reverse().find((step) => step.path === 'pages/uploadphoto/index')
+  return handBackPhotos(thumbs, photoOrderOf(opened?.query?.oid))
+}
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -138,7 +143,7 @@ describe('resting rule', () => {
   it('while resting, arrival at the store, the transfer request and the photo hand-off still act', async () => {
     actions.StartService(order())
     userInfo.isrest = 1
-    await handBackPhotos(['http://pic/1.jpg'])
+    await photoScreenConfirms(['http://pic/1.jpg'])
     actions.toStoreSure(order({ type: 6 }))
     actions.returnRiferOrders(order())
     actions.finishedThumb()
@@ -163,8 +168,8 @@ describe('start and the photo hand-off', () => {
   it('opens the photo screen for other types and sends the photos on the next show, once', async () => {
     fake.http.route('Rider.Orders.Start', accept('Started'))
     actions.StartService(order({ id: 55, type: 3 }))
-    expect(fake.nav.steps).toEqual([{ kind: 'open', path: 'pages/uploadphoto/index', query: undefined }])
-    await handBackPhotos(['http://pic/a.jpg', 'http://pic/b.jpg'])
+    expect(fake.nav.steps).toEqual([{ kind: 'open', path: 'pages/uploadphoto/index', query: { oid: 55 } }])
+    await photoScreenConfirms(['http://pic/a.jpg', 'http://pic/b.jpg'])
     actions.finishedThumb()
     await flush()
     actions.finishedThumb()
@@ -178,7 +183,7 @@ describe('start and the photo hand-off', () => {
   it('clears the photos after a refusal too, without changing the tab', async () => {
     fake.http.route('Rider.Orders.Start', refuse('Too late'))
     actions.StartService(order())
-    await handBackPhotos(['http://pic/a.jpg'])
+    await photoScreenConfirms(['http://pic/a.jpg'])
     actions.finishedThumb()
     await flush()
     expect(fake.storage.get('finishthumb')).toBe('')
@@ -189,7 +194,7 @@ describe('start and the photo hand-off', () => {
   it('keeps photos whose start got no answer for their own order, sends them once at a time, also from a new board', async () => {
     fake.http.route('Rider.Orders.Start', () => undefined)
     actions.StartService(order({ id: 55, type: 2 }))
-    await handBackPhotos(['http://pic/a.jpg'])
+    await photoScreenConfirms(['http://pic/a.jpg'])
     actions.finishedThumb()
     actions.finishedThumb()
     fake.http.calls('Rider.Orders.Start')[0].fail()
@@ -208,13 +213,18 @@ describe('start and the photo hand-off', () => {
     expect(fake.storage.get('finishthumb')).toBe('')
   })
 
-  it('sends photos whose start got no answer for their own order before another order opens the photo screen', async () => {
+  /** Order 55 is started with one photo, and the start gets no answer. */
+  async function startGetsNoAnswer() {
     fake.http.route('Rider.Orders.Start', () => undefined)
     actions.StartService(order({ id: 55, type: 2 }))
-    await handBackPhotos(['http://pic/a.jpg'])
+    await photoScreenConfirms(['http://pic/a.jpg'])
     actions.finishedThumb()
     fake.http.calls('Rider.Orders.Start')[0].fail()
     await flush()
+  }
+
+  it('sends photos whose start got no answer for their own order before another order opens the photo screen', async () => {
+    await startGetsNoAnswer()
     actions.StartService(order({ id: 66, type: 4 }))
     // Left without photos: what waits is still the first order's, and only for it.
     actions.finishedThumb()
@@ -225,13 +235,30 @@ describe('start and the photo hand-off', () => {
     ])
   })
 
+  it("sends the photos of a start without an answer before another order's photo screen opens, so that its photos replace none", async () => {
+    await startGetsNoAnswer()
+    fake.http.route('Rider.Orders.Start', accept('Started'))
+    actions.StartService(order({ id: 66, type: 4 }))
+    await flush()
+    await photoScreenConfirms(['http://pic/b.jpg'])
+    actions.finishedThumb()
+    await flush()
+    const sent = fake.http.calls('Rider.Orders.Start').map((call) => [call.params.oid, call.params.thumbs])
+    expect(sent).toEqual([
+      ['55', '["http://pic/a.jpg"]'],
+      ['55', '["http://pic/a.jpg"]'],
+      ['66', '["http://pic/b.jpg"]'],
+    ])
+    expect(pendingPhotos()).toBeUndefined()
+  })
+
   it('keeps the photos handed back for another order while the start of earlier ones is out', async () => {
     fake.http.route('Rider.Orders.Start', () => undefined)
     actions.StartService(order({ id: 55, type: 2 }))
-    await handBackPhotos(['http://pic/a.jpg'])
+    await photoScreenConfirms(['http://pic/a.jpg'])
     actions.finishedThumb()
     actions.StartService(order({ id: 66, type: 4 }))
-    await handBackPhotos(['http://pic/b.jpg'])
+    await photoScreenConfirms(['http://pic/b.jpg'])
     fake.http.calls('Rider.Orders.Start')[0].respond(accepted([], 'Started'))
     await flush()
     expect(pendingPhotos()).toEqual({ oid: 66, thumbs: ['http://pic/b.jpg'] })

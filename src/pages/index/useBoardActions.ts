@@ -6,7 +6,7 @@ import { currentIndex } from '@/static/language'
 import { is, type Loose, type Order } from '@/domain/orders/order'
 import type { ListIndex } from '@/domain/orders/lists'
 import { confirmArrival } from '@/domain/orders/arrival'
-import { pendingPhotos, rememberPhotoOrder, startWithPhotos } from '@/pages/uploadphoto/handOff'
+import { pendingPhotos, startWithPhotos } from '@/pages/uploadphoto/handOff'
 import { useScreenLife } from '@/app/useScreenLife'
 
 /** The Order record fields the actions read. */
@@ -61,6 +61,8 @@ export function useBoardActions(board: BoardSeam) {
   const grab = ref(false)
   const grabDialog = ref<GrabDialog | null>(null)
   const showphoneCode = ref(false)
+  /** Codes the service refused while the entry is shown; the entry clears itself at each. */
+  const codeRefused = ref(0)
   const showorderview = ref(false)
   const Transferorder = ref('')
   const Transferorderbtn = ref(currentIndex().order.zhuandan)
@@ -132,8 +134,7 @@ export function useBoardActions(board: BoardSeam) {
     if (!is(order.type, 6)) {
       // Photos still waiting for their start go out before another order's photos can take their place.
       finishedThumb()
-      rememberPhotoOrder(order.id)
-      void platform().nav.open(PHOTO_ROUTE)
+      void platform().nav.open(PHOTO_ROUTE, { oid: order.id })
       return
     }
     NB.sendRequest('Rider.Orders.Start', { oid: selectedID.value, thumbs: '' }, true).then(() => {
@@ -181,7 +182,9 @@ export function useBoardActions(board: BoardSeam) {
       if (outcome.kind === 'done') {
         void board.OrdersGetList()
         showphoneCode.value = false
-      } else if (outcome.kind !== 'refused') {
+      } else if (outcome.kind === 'refused') {
+        codeRefused.value += 1
+      } else {
         // Without an answer the delivery may have gone through: the reloaded list tells.
         await board.OrdersGetList()
         if (!board.listed(2, oid)) showphoneCode.value = false
@@ -266,6 +269,7 @@ export function useBoardActions(board: BoardSeam) {
     grab,
     grabDialog,
     showphoneCode,
+    codeRefused,
     showorderview,
     Transferorder,
     Transferorderbtn,

@@ -88,6 +88,15 @@ describe('GetBaseInfo', () => {
     expect(duty.mobile.value).toBe('091****6789')
   })
 
+  it('keeps the stored figure where the reply holds one of another kind', async () => {
+    fake.http.route('Rider.User.GetBaseInfo', () => accepted([{ ...BASE, isrest: { toString: 'y' }, star: ['5'] }]))
+    const { duty, navbar } = setup([0, 0], { isrest: 0 })
+    await duty.GetBaseInfo()
+    const { star: _star, ...figures } = BASE
+    expect(fake.storage.get('userinfo')).toEqual({ id: 1001, token: 't', mobile: '09123456789', ...figures, isrest: 0 })
+    expect(navbar.showRest).toHaveBeenCalledWith(0)
+  })
+
   it('keeps the previous figures when refused, and never brings back a session signed out meanwhile', async () => {
     const { duty } = setup([0, 0])
     fake.http.route('Rider.User.GetBaseInfo', () => refused(''))

@@ -199,6 +199,78 @@ describe('notices', () => {
   })
 })
 
+describe('a flood of notices', () => {
+  const receive = (text: string, times: number) => {
+    for (let notice = 0; notice < times; notice += 1) fake.socket.connections[0].receive(text)
+  }
+
+  it('200 offers in a burst cost one round at once and one merged round 1000 ms after its start, each with one prompt', async () => {
+    await showBoard()
+    receive('{"action":"orders_new"}', 200)
+    expect([newFirst.length, offers]).toEqual([1, 200])
+    await newCardShown()
+    expect(fake.audio.played).toHaveLength(1)
+    receive('{"action":"orders_new"}', 50)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(newFirst).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(newFirst).toHaveLength(1)
+    await newCardShown()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect([newFirst.length, fetches, fake.audio.played.length]).toEqual([0, 0, 2])
+  })
+
+  it('a round waits for its new card past the 1000 ms; the next starts once it is shown', async () => {
+    await showBoard()
+    receive('{"action":"orders_dispatch"}', 2)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(newFirst).toHaveLength(1)
+    await newCardShown()
+    await flush()
+    expect(newFirst).toHaveLength(1)
+  })
+
+  it('refunds and transfers merge into a round of three lists, each prompt played once a round', async () => {
+    await showBoard()
+    receive('{"action":"orders_refund"}', 30)
+    receive('{"action":"orders_trans","type":1}', 30)
+    receive('{"action":"merchant_refund"}', 30)
+    expect(fetches).toBe(1)
+    expect(fake.audio.played.map((played) => played.src)).toEqual(['/static/music/tuikuanCacle-m.mp3'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fetches).toBe(2)
+    expect(fake.audio.played.map((played) => played.src).slice(1)).toEqual(['/static/music/tuikuanCacle-m.mp3', '/static/music/zhuandanSucs-m.mp3'])
+  })
+
+  it('an offer merged with a refund fetches the new-task list first and plays both prompts', async () => {
+    await showBoard()
+    receive('{"action":"merchant_refund"}', 1)
+    receive('{"action":"orders_refund"}', 1)
+    receive('{"action":"orders_new"}', 1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([fetches, newFirst.length]).toEqual([1, 1])
+    expect(fake.audio.played.map((played) => played.src)).toEqual(['/static/music/tuikuanCacle-m.mp3'])
+    await newCardShown()
+    expect(fake.audio.played.map((played) => played.src).slice(1)).toEqual(['/static/music/xindan-m.mp3'])
+  })
+
+  it('a notice a quiet second after the last round is answered at once', async () => {
+    await showBoard()
+    receive('{"action":"merchant_refund"}', 1)
+    await vi.advanceTimersByTimeAsync(1000)
+    receive('{"action":"merchant_refund"}', 1)
+    expect(fetches).toBe(2)
+  })
+
+  it('a round waiting when the board goes away never starts', async () => {
+    await showBoard()
+    receive('{"action":"merchant_refund"}', 2)
+    scope.stop()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(fetches).toBe(1)
+  })
+})
+
 describe('reconnection', () => {
   it('reopens 10000 ms after an error, not earlier', async () => {
     await showBoard()

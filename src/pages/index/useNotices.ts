@@ -5,6 +5,7 @@ import { storedLanguage, storedSession } from '@/services/envelope'
 import { currentIndex } from '@/static/language'
 import { tableOfCode, type TableName } from '@/static/language/table'
 import { config } from '@/config'
+import { useNoticeRounds } from './noticeRounds'
 
 const RECONNECT_DELAY_MS = 10000
 
@@ -108,16 +109,15 @@ export function useNotices(board: { OrdersGetList: () => void; OrdersGetListNewF
     }, RECONNECT_DELAY_MS)
   }
 
+  // An offer's new-task request leaves first; its prompt waits with the other lists for the new card, so that its
+  // loading does not hold the card back.
+  const rounds = useNoticeRounds(board, play)
+
   function onMessage(text: string) {
     const effect = noticeEffect(text)
     if (!effect) return
-    if (effect.offered) {
-      // The new-task request leaves first; the prompt waits with the other lists for the new card, so that its
-      // loading does not hold the card back.
-      void board.OrdersGetListNewFirst().then(() => play(effect.prompt))
-      board.offered()
-    } else if (effect.prompt) onPlayAudio(effect.prompt)
-    else board.OrdersGetList()
+    rounds.ask(effect)
+    if (effect.offered) board.offered()
     if (effect.cancelled) showcancleorder.value = true
   }
 
@@ -163,13 +163,8 @@ export function useNotices(board: { OrdersGetList: () => void; OrdersGetListNewF
     }, () => undefined)
   }
 
-  function onPlayAudio(code: number) {
-    board.OrdersGetList()
-    play(code)
-  }
-
-  function play(code: number | undefined) {
-    const src = code && promptFile(code, storedLanguage(platform()))
+  function play(code: number) {
+    const src = promptFile(code, storedLanguage(platform()))
     if (src) platform().audio.play(src, { title: currentIndex().yuyinbobao, artist: currentIndex().title })
   }
 

@@ -2,6 +2,7 @@ import { onScopeDispose, shallowRef, type ShallowRef } from 'vue'
 import { platform, type Unsubscribe } from '@/platform'
 import { NB } from '@/services/nb'
 import type { Order } from '@/domain/orders/order'
+import { ordersOf } from '@/domain/orders/orderReply'
 import { carryDistances, keepUnchanged, LIST_INDEXES, LISTS, type ListIndex } from '@/domain/orders/lists'
 import { storedSpot, type Spot } from '@/domain/orders/distances'
 import { createDistanceTexts } from '@/components/defaultcell/distanceTexts'
@@ -15,9 +16,6 @@ const NEW_FIRST_LIMIT_MS = 300
 
 const STORED_COPIES_TIMER = 'stored copies'
 const STORE_EVERY_MS = 30000
-
-const ordersOf = (info: unknown): Order[] =>
-  Array.isArray(info) ? info.filter((item): item is Order => !!item && typeof item === 'object') : []
 
 /**
  * The board's three order lists with their distances. Each list is replaced as a whole and handed to its card list;
@@ -100,7 +98,7 @@ export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[
     const [known, position] = await Promise.all([knownRecords(index), index === 2 ? storage.getAsync('mylocation') : undefined])
     if (ticket <= applied[index]) return
     applied[index] = ticket
-    replace(index, carryDistances(keepUnchanged(lists[index].value, ordersOf(outcome.data.info)), known))
+    replace(index, carryDistances(keepUnchanged(lists[index].value, ordersOf(outcome.data.info) ?? []), known))
     if (index !== 2) return
     platform().ui.hideLoading()
     const spot = storedSpot(position)

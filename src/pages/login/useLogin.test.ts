@@ -63,14 +63,16 @@ describe('sign-in', () => {
 
 describe('agreements', () => {
   it.each([
-    ['service', 4],
-    ['privacy', 5],
-  ] as const)('open the %s agreement in the phone language on the web page screen, which shows it', async (page, id) => {
-    fake.system.localeCode = 'en'
+    ['no language', undefined, 'zh-cn', 'service', 4],
+    ['en', 'en', 'en-us', 'privacy', 5],
+    ['my-ZG', 'my-ZG', 'mm', 'service', 4],
+  ] as const)('with %s stored open in the language the app shows, lang %s, not the phone\'s', async (_, stored, lang, page, id) => {
+    fake.system.localeCode = stored === 'en' ? 'my-ZG' : 'en'
+    if (stored) fake.storage.set('language', stored)
     await useLogin().openAgreement(page)
     expect(fake.nav.steps).toEqual([{ kind: 'open', path: 'pages/webview/index', query: undefined }])
     const screen = mount(defineComponent({ setup: useWebview, render: () => null }))
     await flushPromises()
-    expect(screen.vm.url).toBe(`http://app.test/web/appapi/page/detail?id=${id}&lang=en-us`)
+    expect(screen.vm.url).toBe(`http://app.test/web/appapi/page/detail?id=${id}&lang=${lang}`)
   })
 })

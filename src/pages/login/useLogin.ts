@@ -1,7 +1,7 @@
 import { ref, computed } from 'vue'
 import { platform } from '@/platform'
-import { NB, type SessionRecord } from '@/services/nb'
-import { langParam } from '@/services/envelope'
+import { NB } from '@/services/nb'
+import { langParam, sessionRecordOf, storedLanguage } from '@/services/envelope'
 import { config } from '@/config'
 import { globalData } from '@/app/globalData'
 import { currentIndex } from '@/static/language'
@@ -18,8 +18,8 @@ const AGREEMENT_PAGES = { service: 4, privacy: 5 } as const
  * the rider in to IM and opens the board, a second later unless told otherwise.
  */
 export async function signIn(service: ServiceName, params: Record<string, unknown>, delayMs = RELAUNCH_DELAY_MS): Promise<void> {
-  const data = await NB.sendRequest<SessionRecord[]>(service, params, true).catch(() => undefined)
-  const record = data?.info?.[0]
+  const data = await NB.sendRequest(service, params, true).catch(() => undefined)
+  const record = Array.isArray(data?.info) ? sessionRecordOf(data.info[0]) : undefined
   if (!record) return
   globalData.userinfo = record
   platform().storage.set('userinfo', record)
@@ -27,8 +27,9 @@ export async function signIn(service: ServiceName, params: Record<string, unknow
   setTimeout(() => void platform().nav.relaunch(BOARD_ROUTE), delayMs)
 }
 
-function agreementAddress(page: keyof typeof AGREEMENT_PAGES, locale: string): string {
-  return `${config.weburl}appapi/page/detail?id=${AGREEMENT_PAGES[page]}&lang=${langParam(locale)}`
+/** The agreement page in the language the app shows (the stored choice, Chinese without one), as every request asks. */
+function agreementAddress(page: keyof typeof AGREEMENT_PAGES): string {
+  return `${config.weburl}appapi/page/detail?id=${AGREEMENT_PAGES[page]}&lang=${langParam(storedLanguage(platform()))}`
 }
 
 export function useLogin() {
@@ -47,7 +48,7 @@ export function useLogin() {
   }
 
   async function openAgreement(page: keyof typeof AGREEMENT_PAGES) {
-    await platform().storage.setAsync('weburl', agreementAddress(page, platform().system.locale()))
+    await platform().storage.setAsync('weburl', agreementAddress(page))
     await platform().nav.open('pages/webview/index')
   }
 

@@ -29,11 +29,22 @@ describe('password change', () => {
     expect(fake.http.requests).toEqual([])
   })
 
-  it('sends empty new passwords and shows the refusal, staying on the screen', async () => {
+  it.each([
+    [['', '', ''], '请输入原密码'],
+    [['rider123', '', ''], '请输入6-20位密码'],
+    [['rider123', 'fresh123', ''], '请再次输入密码'],
+    [['', 'fresh123', 'fresh123'], '请输入原密码'],
+  ])('with fields %j empty says what is missing, without a call', async (fields, message) => {
+    await screen(...(fields as [string, string, string])).submit()
+    expect(fake.ui.toasts).toEqual([{ text: message, icon: 'none' }])
+    expect(fake.http.requests).toEqual([])
+  })
+
+  it('sends a new password the service refuses and shows the refusal, staying on the screen', async () => {
     fake.http.route('Rider.Login.UpPass', () => reply(1, '密码须由6-20位数字、字母组成'))
-    await screen('rider123', '', '').submit()
+    await screen('rider123', 'abc', 'abc').submit()
     await vi.runAllTimersAsync()
-    expect(fake.http.query('Rider.Login.UpPass')).toEqual({ source: '1', lang: 'zh-cn', old_pass: 'rider123', new_pass: '', check_pass: '' })
+    expect(fake.http.query('Rider.Login.UpPass')).toEqual({ source: '1', lang: 'zh-cn', old_pass: 'rider123', new_pass: 'abc', check_pass: 'abc' })
     expect(fake.ui.toasts).toEqual([{ text: '密码须由6-20位数字、字母组成', icon: 'none' }])
     expect(fake.nav.steps).toEqual([])
   })

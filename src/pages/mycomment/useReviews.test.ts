@@ -32,6 +32,14 @@ describe('the reviews screen', () => {
     expect(screen.overall).toEqual({ stars: 5, half: false })
   })
 
+  it('a review field that is no number or text shows nothing of it', async () => {
+    const noText = { toString: 'y' }
+    fake.http.route('Rider.Evaluate.GetRecord', () => accepted([{ star: noText, is_anonymous: 1, content: noText, add_time: '2024-03-07' }]))
+    const screen = reviews()
+    await flush()
+    expect(screen.list.value).toEqual([{ is_anonymous: 1, add_time: '2024-03-07', stars: 0, half: false }])
+  })
+
   it('counts 0 for a session without review figures', () => {
     fake.storage.set('userinfo', { id: 1002, token: 'tk' })
     expect(reviews().tabbars.value).toEqual(['all(0)', 'Praise(0)', 'Zhongping(0)', 'bad review(0)'])

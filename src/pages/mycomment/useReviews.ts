@@ -4,6 +4,7 @@ import { NB } from '@/services/nb'
 import { currentIndex } from '@/static/language'
 import { starRule, type StarCount } from '@/domain/earnings/stars'
 import { usePagedList } from '@/domain/earnings/usePagedList'
+import { listOf, looseOf, recordOf, textOf, type Reader } from '@/domain/reply'
 
 const HIDE_LOADING_MS = 300
 
@@ -16,6 +17,17 @@ export interface Review {
 }
 
 export type ShownReview = Review & StarCount
+
+/** The reviews of "Rider.Evaluate.GetRecord", each field of its kind (undefined when `info` is no list). */
+const reviewsOf: Reader<Review[]> = listOf(
+  recordOf({
+    star: looseOf,
+    is_anonymous: looseOf,
+    uinfo: recordOf({ avatar: textOf, user_nickname: textOf }),
+    add_time: textOf,
+    content: textOf,
+  }),
+)
 
 /** The rider's reviews: overall figures from the Session record, the reviews themselves by kind, page by page. */
 export function useReviews() {
@@ -37,13 +49,13 @@ export function useReviews() {
 
   function fetchPage(p: number) {
     platform().ui.showLoading()
-    return NB.sendRequest<Review[]>('Rider.Evaluate.GetRecord', { p, type: selectedIndex.value }).then((data) => {
+    return NB.sendRequest('Rider.Evaluate.GetRecord', { p, type: selectedIndex.value }).then((data) => {
       const timer = setTimeout(() => {
         timers.delete(timer)
         platform().ui.hideLoading()
       }, HIDE_LOADING_MS)
       timers.add(timer)
-      return (data.info ?? []).map((review): ShownReview => ({ ...review, ...starRule(review.star) }))
+      return reviewsOf(data.info ?? [])?.map((review): ShownReview => ({ ...review, ...starRule(review.star) }))
     })
   }
 
@@ -64,6 +76,7 @@ export function useReviews() {
     tabbars,
     selectedIndex,
     list: reviews.list,
+    more: reviews.mayHaveMore,
     load: () => void reviews.reload(),
     chooseTab,
     reachEnd: () => void reviews.more(),

@@ -14,20 +14,23 @@ const isOrderId = (value: unknown): value is Loose =>
   (typeof value === 'string' && value !== '' && value !== '0')
 
 /**
- * The order whose start opens the proof photo screen. Its photos are stored together with it when they are handed
- * back, so that photos still waiting for their own start are never sent for the order opened next.
+ * The order a proof photo screen was opened for: its route's `oid`, so that screens opened on the way (a tapped
+ * notification's detail and its own photo screen) change nothing. An opening made before the route carried it falls
+ * back to the order its opener stored under `finishthumbFor`.
  */
-export function rememberPhotoOrder(oid: Loose): void {
-  platform().storage.set('finishthumbFor', oid)
+export function photoOrderOf(routed: unknown): Loose | undefined {
+  const oid = Array.isArray(routed) ? routed[0] : routed
+  if (isOrderId(oid)) return oid
+  const stored = platform().storage.get<unknown>('finishthumbFor')
+  return isOrderId(stored) ? stored : undefined
 }
 
 /**
  * Hands the uploaded addresses back, with the order they were taken for; kept on the phone, so that photos handed
  * back just before the app was closed are still sent for their own order when a new board takes them over.
  */
-export async function handBackPhotos(thumbs: string[]): Promise<void> {
+export async function handBackPhotos(thumbs: string[], oid: Loose | undefined): Promise<void> {
   const storage = platform().storage
-  const oid = storage.get<unknown>('finishthumbFor')
   // The order goes first: the photos are never seen beside the order of earlier ones.
   if (isOrderId(oid)) storage.set('finishthumbOid', oid)
   else storage.remove('finishthumbOid')

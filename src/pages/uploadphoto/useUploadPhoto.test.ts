@@ -4,7 +4,7 @@ import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import { accepted, refused, reply } from '@/platform/fake/replies'
 import { createEngine, installEngine } from '@/static/language'
 import { useUploadPhoto } from './useUploadPhoto'
-import { pendingPhotos, rememberPhotoOrder } from './handOff'
+import { pendingPhotos, photoOrderOf } from './handOff'
 
 let fake: FakePlatform
 let scope: EffectScope
@@ -26,8 +26,9 @@ beforeEach(() => {
   fake = useFakePlatform()
   installEngine(createEngine('en'))
   fake.storage.set('finishthumb', '')
+  fake.storage.set('userinfo', { id: 1001, token: 'tk' })
   scope = effectScope()
-  screen = scope.run(useUploadPhoto)!
+  screen = scope.run(() => useUploadPhoto('3101'))!
 })
 afterEach(() => scope.stop())
 
@@ -46,6 +47,30 @@ describe('choosing photos', () => {
     await choose('d')
     expect(texts()).toEqual(['Maximum upload 3 pictures'])
     expect(fake.images.picks).toHaveLength(1)
+  })
+
+  it('refuses a file that is not a picture as it is picked, says so, and keeps the pictures beside it', async () => {
+    await choose('a.jpg', 'notes.txt.jpg', 'b.jpg')
+    expect(screen.tempFilePaths.value).toEqual(['blob:a.jpg#scaled', 'blob:b.jpg#scaled'])
+    expect(texts()).toEqual(['The file chosen is not a picture and was left out'])
+    expect(fake.images.discarded).toEqual(['notes.txt.jpg'])
+    await choose('only.txt.jpg')
+    expect(screen.tempFilePaths.value).toHaveLength(2)
+    expect(fake.images.scaled.map((scaled) => scaled.name)).toEqual(['a.jpg', 'b.jpg'])
+  })
+
+  it('removes a chosen photo, making room for another, and uploads only those left', async () => {
+    await choose('a', 'b', 'c')
+    screen.remove(1)
+    expect(screen.tempFilePaths.value).toEqual(['blob:a#scaled', 'blob:c#scaled'])
+    expect(fake.images.discarded).toEqual(['b'])
+    await choose('d')
+    expect(screen.tempFilePaths.value).toEqual(['blob:a#scaled', 'blob:c#scaled', 'blob:d#scaled'])
+    screen.uploadok()
+    // Nothing is taken off while its upload is on the way.
+    screen.remove(0)
+    expect(uploads().map((upload) => upload.params.file)).toEqual(['a', 'c', 'd'])
+    expect(screen.tempFilePaths.value).toHaveLength(3)
   })
 
   it('changes nothing when the picker is cancelled, and shows the photos in the viewer', async () => {
@@ -68,7 +93,9 @@ describe('uploading', () => {
   it('uploads all at once, keeps the completion order, hands the photos back at once and goes back 1000 ms after the success toast', async () => {
     await choose('a', 'b', 'c')
     screen.uploadok()
-    expect(uploads().map((call) => call.params)).toEqual([{ file: 'a' }, { file: 'b' }, { file: 'c' }])
+    // The rider's id and token only: the service keeps each rider's photos apart by them.
+    const rider = { uid: '1001', token: 'tk' }
+    expect(uploads().map((call) => call.params)).toEqual([{ ...rider, file: 'a' }, { ...rider, file: 'b' }, { ...rider, file: 'c' }])
     expect(uploads()[0].url).toBe('/api/?s=Rider.Upload.Upload')
     expect(fake.ui.loading).toBe(true)
     for (const at of [1, 2, 0]) uploads()[at].respond(stored(`u${at + 1}`))
@@ -121,14 +148,13 @@ describe('uploading', () => {
   })
 
   it('keeps the photos when the rider leaves during the toast, with the order that opened the screen, and closes no other screen', async () => {
-    rememberPhotoOrder(3101)
     await choose('a')
     screen.uploadok()
     uploads()[0].respond(stored('u1'))
     await flush()
     scope.stop()
     await vi.advanceTimersByTimeAsync(2000)
-    expect(pendingPhotos()).toEqual({ oid: 3101, thumbs: ['u1'] })
+    expect(pendingPhotos()).toEqual({ oid: '3101', thumbs: ['u1'] })
     expect(backs()).toHaveLength(0)
     expect(fake.images.discarded).toEqual(['a'])
   })
@@ -141,5 +167,18 @@ describe('uploading', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(fake.storage.get('finishthumb')).toBe('')
     expect(backs()).toHaveLength(0)
+  })
+})
+
+describe('the order the photos belong to', () => {
+  it.each([
+    ['the route names', '3101', undefined, '3101'],
+    ['the route names, over an order an older opener stored', ['3101'], 3104, '3101'],
+    ['an older opener stored, for a route without one', undefined, 3104, 3104],
+    ['nobody names', '', undefined, undefined],
+    ['nobody names sensibly', '0', '0', undefined],
+  ])('is the one %s', (_name, routed, stored, oid) => {
+    if (stored !== undefined) fake.storage.set('finishthumbFor', stored)
+    expect(photoOrderOf(routed)).toEqual(oid)
   })
 })

@@ -3,7 +3,9 @@ import { platform, type PickedImage } from '@/platform'
 import { currentIndex } from '@/static/language'
 import { BACK_AFTER_MS, useScreenLife } from '@/app/useScreenLife'
 import { uploadPhoto } from './photoUpload'
+import type { Loose } from '@/domain/orders/order'
 import { handBackPhotos } from './handOff'
+import { pictureFormatOf } from '@protocol/pictureFormat'
 
 export const MAX_PHOTOS = 3
 /** Phone photos are scaled to this longest side before upload, so riders on mobile data do not send 5 MB originals. */
@@ -12,10 +14,10 @@ export const PHOTO_LONGEST_SIDE = 1600
 export const PHOTO_MAX_BYTES = 400 * 1024
 
 /**
- * The proof photos of one opening: one to three pictures, uploaded together; only when every upload of a
- * confirmation succeeds are their addresses handed back through `finishthumb`, at that moment.
+ * The proof photos of one opening for order `oid`: one to three pictures, uploaded together; only when every upload
+ * of a confirmation succeeds are their addresses handed back through `finishthumb`, at that moment, bound to `oid`.
  */
-export function useUploadPhoto() {
+export function useUploadPhoto(oid: Loose | undefined) {
   const life = useScreenLife()
   const photos = shallowRef<PickedImage[]>([])
   const tempFilePaths = computed(() => photos.value.map((photo) => photo.path))
@@ -24,9 +26,11 @@ export function useUploadPhoto() {
   async function upload() {
     const { ui, images } = platform()
     if (photos.value.length >= MAX_PHOTOS) return ui.toast(currentIndex().set.zuiduosanzhang, { icon: 'none' })
-    const picked = await images.pick({ count: MAX_PHOTOS, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
-    if (!picked) return
+    const chosen = await images.pick({ count: MAX_PHOTOS, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
+    if (!chosen) return
+    const picked = await withoutNonPictures(chosen)
     if (!life.alive()) return images.discard(picked)
+    if (picked.length === 0) return
     const room = MAX_PHOTOS - photos.value.length
     images.discard(picked.slice(room))
     ui.showLoading()
@@ -34,6 +38,24 @@ export function useUploadPhoto() {
     ui.hideLoading()
     if (!life.alive()) return images.discard(scaled)
     photos.value = [...photos.value, ...scaled].slice(0, MAX_PHOTOS)
+  }
+
+  /** Files that are not pictures (a text file named .jpg) are refused as they are picked, and the rider told. */
+  async function withoutNonPictures(chosen: PickedImage[]): Promise<PickedImage[]> {
+    const kinds = await Promise.all(chosen.map((image) => pictureFormatOf(image.blob)))
+    const refused = chosen.filter((_, index) => !kinds[index])
+    if (refused.length === 0) return chosen
+    platform().images.discard(refused)
+    platform().ui.toast(currentIndex().labels.feitupian, { icon: 'none' })
+    return chosen.filter((_, index) => kinds[index])
+  }
+
+  /** Takes a chosen photo off the screen; the others keep their order. */
+  function remove(index: number) {
+    const photo = photos.value[index]
+    if (!photo || uploading) return
+    platform().images.discard([photo])
+    photos.value = photos.value.filter((_, at) => at !== index)
   }
 
   const showthumb = (index: number) => platform().images.preview(tempFilePaths.value, index)
@@ -69,7 +91,7 @@ export function useUploadPhoto() {
     ui.hideLoading()
     ui.toast(currentIndex().set.upSucess, { icon: 'success' })
     // Stored at once: a rider who leaves while the toast is read still hands the photos back.
-    const stored = handBackPhotos(list)
+    const stored = handBackPhotos(list, oid)
     life.later(BACK_AFTER_MS, async () => {
       await stored
       if (life.alive()) await nav.back()
@@ -78,5 +100,5 @@ export function useUploadPhoto() {
 
   onScopeDispose(() => platform().images.discard(photos.value))
 
-  return { tempFilePaths, upload, showthumb, uploadok }
+  return { tempFilePaths, upload, remove, showthumb, uploadok }
 }

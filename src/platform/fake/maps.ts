@@ -34,7 +34,13 @@ export function fakeMapViews() {
   }
 }
 
-/** The picker answers from `nextPick` (a list of names, or undefined for a cancel). */
+/** A PNG's first bytes: the fake picker's pictures read as pictures. */
+const PNG_HEAD = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+
+/**
+ * The picker answers from `nextPick` (a list of names, or undefined for a cancel): PNG pictures, except names ending
+ * in ".txt.jpg", which hold plain text (a file named like a picture that is none).
+ */
 export function fakeImages() {
   const images = {
     nextPick: undefined as string[] | undefined,
@@ -44,7 +50,10 @@ export function fakeImages() {
     discarded: [] as string[],
     async pick(options: { count: number }): Promise<PickedImage[] | undefined> {
       images.picks.push({ count: options.count })
-      return images.nextPick?.map((name) => ({ path: `blob:${name}`, name, blob: new Blob([name], { type: 'image/png' }) }))
+      return images.nextPick?.map((name) => {
+        const blob = name.endsWith('.txt.jpg') ? new Blob([name], { type: 'image/jpeg' }) : new Blob([PNG_HEAD, name], { type: 'image/png' })
+        return { path: `blob:${name}`, name, blob }
+      })
     },
     async scale(image: PickedImage, longestSide: number, maxBytes?: number) {
       images.scaled.push({ name: image.name, longestSide, ...(maxBytes === undefined ? {} : { maxBytes }) })

@@ -18,8 +18,8 @@ const names = (table: Catalogue) => entries(table).map(([name]) => name)
 const textOf = (table: Catalogue, name: string) => entries(table).find(([key]) => key === name)?.[1]
 
 // The service's 337 texts, then the names this app adds for icon-only controls, its formerly fixed Chinese texts
-// and its other own sections (on-duty notices, the loading name, the sign-in's language link, the offline banner, the
-// recovery texts).
+// and its other own sections (on-duty notices, the loading name, the sign-in's language link, the network banner, the
+// recovery texts, the volume hint, the labels of fields and figures).
 const sections: [string, number][] = [
   ['index', 37],
   ['set', 13],
@@ -35,9 +35,10 @@ const sections: [string, number][] = [
   ['loading', 1],
   ['signin', 1],
   ['texts', 5],
-  ['network', 2],
-  ['recovery', 1],
+  ['network', 4],
+  ['recovery', 4],
   ['volume', 1],
+  ['labels', 3],
 ]
 
 // Texts the screens rely on word for word: [name, English, Chinese]; null where only the other is fixed.
@@ -46,6 +47,7 @@ const fixed: [string, string | null, string | null][] = [
   ['index.yuan', null, '元'],
   ['index.sure', 'OK', '确定'],
   ['network.wuwangluo', 'No network: orders and actions will resume when you are back online', null],
+  ['network.fuwuwufalianjie', 'Cannot reach the service: orders and actions will resume once it answers', null],
   ['index.cancel', 'cancel', '取消'],
   ['index.qushezhi', 'set up', null],
   ['index.zanwuxinrenwu', 'No new tasks yet', '暂无新任务'],

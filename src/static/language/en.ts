@@ -399,18 +399,29 @@ const en: Catalogue = {
     language: {
       baocun: 'Your choice is saved when you go back, and the app switches at once',
     },
-    // The offline banner; the service's own tables have no words for it.
+    // The network banner; the service's own tables have no words for it.
     network: {
       wuwangluo: 'No network: orders and actions will resume when you are back online',
       weifasong: 'Nothing is sent while offline: tap again when you are back online',
+      fuwuwufalianjie: 'Cannot reach the service: orders and actions will resume once it answers',
+      fuwuweifasong: 'Not sent: tap again once the service answers',
     },
     // What the app says while it finds out how a request without an answer ended.
     recovery: {
       maybeSent: 'may have been sent, checking',
+      checkFailed: 'Could not find out whether the withdrawal was sent',
+      checkAgain: 'Check again',
+      notSent: 'The withdrawal was not filed: you can send it again',
     },
     // Where the phone keeps its volume to its own buttons (iOS), the slider only shows it.
     volume: {
       shouji: "shows the phone's volume: change it with the phone's buttons",
+    },
+    // Labels that say what a field or a figure holds where the service's texts do not.
+    labels: {
+      tongjitiaoshu: 'Entries counted: ',
+      zhenshixingming: 'Real name',
+      feitupian: 'The file chosen is not a picture and was left out',
     },
   },
 }

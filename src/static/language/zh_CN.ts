@@ -398,17 +398,28 @@ export default {
     language: {
       baocun: '返回时保存所选语言，应用随即切换',
     },
-    // The offline banner; the service's own tables have no words for it.
+    // The network banner; the service's own tables have no words for it.
     network: {
       wuwangluo: '网络已断开：恢复联网后即可继续接单和操作',
       weifasong: '离线期间不会发送任何操作，恢复联网后请重新点按',
+      fuwuwufalianjie: '无法连接服务：服务恢复应答后即可继续接单和操作',
+      fuwuweifasong: '操作未能发送，服务恢复应答后请重新点按',
     },
     // What the app says while it finds out how a request without an answer ended.
     recovery: {
       maybeSent: '可能已发送，正在核实',
+      checkFailed: '无法核实提现是否已提交',
+      checkAgain: '重新核实',
+      notSent: '提现未提交，可以重新提交',
     },
     volume: {
       shouji: '显示手机音量，请用手机音量键调节',
+    },
+    // Labels that say what a field or a figure holds where the service's texts do not.
+    labels: {
+      tongjitiaoshu: '合计条数：',
+      zhenshixingming: '真实姓名',
+      feitupian: '所选文件不是图片，已略去',
     },
   },
 }

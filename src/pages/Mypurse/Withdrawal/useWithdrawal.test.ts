@@ -11,14 +11,19 @@ vi.mock('vue-router', () => ({ useRoute: () => route }))
 let fake: FakePlatform
 const flush = () => vi.advanceTimersByTimeAsync(0)
 const sent = () => fake.http.calls('Rider.Cash.Set').map((call) => call.params)
-const checks = () => fake.http.calls('Rider.Balance.GetRecord')
+const looks = () => fake.http.calls('Rider.Balance.GetRecord')
+// The wallet handed over 35.2, the balance that the newest record left.
 const MOVEMENT = { action_txt: 'Order income', type: 1, total: '6.20', add_time: '2024-06-18 10:12:00', balance: '35.20' }
 const WITHDRAWN = { action_txt: 'Withdrawal to Alipay', type: 2, total: '20.00', add_time: '2024-06-18 10:15:00', balance: '15.20' }
-/** The newest balance records, as the service lists them now. */
+const FILED_TEXT = 'The withdrawal application is successful, please wait for the administrator to review!'
+/** The newest balance records and the balance, as the service shows them now. */
 let history: unknown[]
+let balance: string
 
+/** Opens the screen; `close()` removes it. */
 function form() {
-  return effectScope().run(useWithdrawal)!
+  const scope = effectScope()
+  return Object.assign(scope.run(useWithdrawal)!, { close: () => scope.stop() })
 }
 
 function choose(screen: ReturnType<typeof form>, position: number) {
@@ -33,7 +38,9 @@ beforeEach(() => {
   installEngine(createEngine('en'))
   fake.storage.set('userinfo', { id: 1001, token: 'tk', type: 1 })
   fake.http.route('Rider.Balance.GetRecord', () => accepted(history))
+  fake.http.route('Rider.Balance.GetInfo', () => accepted([{ balancetotal: '900.00', today_income: '6.20', balance }]))
   history = [MOVEMENT]
+  balance = '35.20'
 })
 afterEach(() => vi.useRealTimers())
 
@@ -91,10 +98,11 @@ describe('the withdrawal form', () => {
     fake.http.route('Rider.Cash.Set', () => accepted([], 'ok'))
     form().withdraw()
     await flush()
+    expect(looks()).toEqual([])
     expect(fake.ui.modals).toEqual([
       {
         title: 'tip',
-        content: 'The withdrawal application is successful, please wait for the administrator to review!',
+        content: FILED_TEXT,
         confirmText: 'I see',
         confirmColor: '#FF5725',
         showCancel: false,
@@ -110,80 +118,151 @@ describe('the withdrawal form', () => {
     screen.takemoney.value = '9999'
     screen.withdraw()
     screen.withdraw()
-    expect(screen.sending.value).toBe(true)
+    expect(screen.busy.value).toBe(true)
     await flush()
     fake.http.calls('Rider.Cash.Set')[0].respond(refused('Insufficient balance'))
     await flush()
     expect(fake.ui.toasts).toEqual([{ text: 'Insufficient balance', icon: 'none' }])
-    expect([screen.realname.value, screen.takemoney.value, screen.sending.value]).toEqual(['Aung Min', '9999', false])
+    expect([screen.realname.value, screen.takemoney.value, screen.busy.value]).toEqual(['Aung Min', '9999', false])
     screen.withdraw()
     await flush()
     expect(sent()).toHaveLength(2)
     expect(fake.nav.steps).toEqual([])
   })
 
-  it('reads the newest balance records first, and sends nothing when they cannot be read', async () => {
-    fake.http.route('Rider.Balance.GetRecord', () => undefined)
-    const screen = form()
-    screen.withdraw()
-    expect(checks().map((call) => call.params)).toEqual([expect.objectContaining({ s: 'Rider.Balance.GetRecord', time: '', p: '1' })])
-    checks()[0].fail()
-    await flush()
-    expect(sent()).toEqual([])
-    expect(screen.sending.value).toBe(false)
-  })
-
   describe('without an answer', () => {
-    function lost(change: () => void) {
+    /** Files 20 at 0 ms; the request gives up without an answer at `lostAt`. */
+    async function lost(lostAt = 0) {
       fake.http.route('Rider.Cash.Set', () => undefined)
       const screen = form()
       screen.takemoney.value = '20'
       screen.withdraw()
-      return async () => {
-        await flush()
-        change()
-        fake.http.calls('Rider.Cash.Set')[0].fail()
-        await flush()
-        return screen
-      }
+      await vi.advanceTimersByTimeAsync(lostAt)
+      fake.http.calls('Rider.Cash.Set')[0].fail('timeout')
+      await flush()
+      return screen
+    }
+    const filedNow = () => {
+      history = [WITHDRAWN, MOVEMENT]
+      balance = '15.20'
     }
 
-    it('says it may have been sent and takes no tap until the records show the withdrawal, then confirms it', async () => {
-      const screen = await lost(() => (history = [WITHDRAWN, MOVEMENT]))()
-      expect(checks()).toHaveLength(2)
-      expect(fake.ui.modals.map((modal) => modal.content)).toEqual([
-        'The withdrawal application is successful, please wait for the administrator to review!',
-      ])
+    it('says it may have been sent and, while history and balance lag, keeps looking every 3000 ms until they show it', async () => {
+      const screen = await lost()
+      expect(looks()).toHaveLength(1)
+      expect([screen.checking.value, screen.busy.value]).toEqual([true, true])
+      filedNow()
+      // The service lags one look behind.
+      await vi.advanceTimersByTimeAsync(2999)
+      expect(looks()).toHaveLength(1)
       screen.withdraw()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(looks()).toHaveLength(2)
+      expect(fake.ui.modals.map((modal) => modal.content)).toEqual([FILED_TEXT])
+      expect(fake.nav.last()).toEqual({ kind: 'back', delta: 1 })
       expect(sent()).toHaveLength(1)
+      expect(fake.storage.get('withdrawalInDoubt')).toBeUndefined()
     })
 
     it.each([
-      ['no withdrawal since', () => undefined],
-      ['only a withdrawal of another amount', () => (history = [{ ...WITHDRAWN, total: '25.00' }, MOVEMENT])],
-      ['only withdrawals listed before', () => (history = [MOVEMENT])],
-    ])('lets the rider send again when the records show %s', async (_name, change) => {
-      const screen = await lost(change)()
-      expect(fake.ui.modals).toEqual([])
-      expect([screen.sending.value, screen.checking.value]).toEqual([false, false])
+      ['the history alone', () => (history = [WITHDRAWN, MOVEMENT])],
+      ['the balance alone', () => (balance = '15.20')],
+    ])('takes %s showing the withdrawal as filed', async (_name, change) => {
+      change()
+      await lost()
+      expect(fake.ui.modals.map((modal) => modal.content)).toEqual([FILED_TEXT])
+    })
+
+    it('finds a request that lands after its 60000 ms time-out, filing nothing again', async () => {
+      const screen = await lost(60000)
+      await vi.advanceTimersByTimeAsync(15000)
+      filedNow()
+      screen.withdraw()
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(fake.ui.modals.map((modal) => modal.content)).toEqual([FILED_TEXT])
+      expect(sent()).toHaveLength(1)
+    })
+
+    it('lets the rider send again only once a look begun 90000 ms after the request shows nothing, and says so', async () => {
+      const screen = await lost(60000)
+      await vi.advanceTimersByTimeAsync(29999)
+      screen.withdraw()
+      expect([screen.checking.value, sent().length, fake.ui.toasts]).toEqual([true, 1, []])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(fake.ui.toasts).toEqual([{ text: 'The withdrawal was not filed: you can send it again', icon: 'none' }])
+      expect([screen.checking.value, screen.busy.value, fake.storage.get('withdrawalInDoubt')]).toEqual([false, false, undefined])
       screen.withdraw()
       await flush()
       expect(sent()).toHaveLength(2)
     })
 
-    it('asks the records again every 3000 ms while they cannot be read, saying so', async () => {
-      const screen = await lost(() => fake.http.route('Rider.Balance.GetRecord', () => undefined))()
-      expect(screen.checking.value).toBe(true)
-      checks()[1].fail()
-      await vi.advanceTimersByTimeAsync(2999)
-      expect(checks()).toHaveLength(2)
-      await vi.advanceTimersByTimeAsync(1)
-      expect(checks()).toHaveLength(3)
+    it.each([
+      ['the history refused', 'Rider.Balance.GetRecord', () => refused('busy')],
+      ['the history unanswered', 'Rider.Balance.GetRecord', (request: { fail(): void }) => void request.fail()],
+      ['the balance refused', 'Rider.Balance.GetInfo', () => refused('busy')],
+      ['the balance unanswered', 'Rider.Balance.GetInfo', (request: { fail(): void }) => void request.fail()],
+    ])('with %s says it could not check, files nothing, and checks again on the tap', async (_name, service, answer) => {
+      fake.http.route(service, answer)
+      const screen = await lost()
+      expect([screen.unchecked.value, screen.checking.value, screen.busy.value]).toEqual([true, false, false])
       screen.withdraw()
-      checks()[2].respond(accepted([WITHDRAWN]))
+      await vi.advanceTimersByTimeAsync(60000)
+      expect([sent().length, looks().length]).toEqual([1, 1])
+      fake.http.route(service, () => (service === 'Rider.Balance.GetInfo' ? accepted([{ balance: '15.20' }]) : accepted([WITHDRAWN, MOVEMENT])))
+      screen.checkAgain()
       await flush()
+      expect(fake.ui.modals.map((modal) => modal.content)).toEqual([FILED_TEXT])
       expect(sent()).toHaveLength(1)
-      expect(fake.ui.modals).toHaveLength(1)
+    })
+
+    it('stops looking when the screen is left, and a later opening checks before anything can be filed', async () => {
+      const first = await lost()
+      first.close()
+      filedNow()
+      await vi.advanceTimersByTimeAsync(30000)
+      expect([looks().length, fake.ui.modals, fake.nav.steps]).toEqual([1, [], []])
+      const second = form()
+      second.withdraw()
+      await flush()
+      expect(looks()).toHaveLength(2)
+      expect(fake.ui.modals.map((modal) => modal.content)).toEqual([FILED_TEXT])
+      expect(sent()).toHaveLength(1)
+    })
+
+    it.each([
+      ['of another rider signed in before', { uid: '2002', money: '20', balance: '35.2', sentAt: 0 }],
+      ['that is damaged', { uid: '1001', money: 20, sentAt: 'now' }],
+    ])('leaves a stored withdrawal in doubt %s unchecked and files at once', async (_name, record) => {
+      fake.storage.set('withdrawalInDoubt', record)
+      const screen = form()
+      expect(screen.busy.value).toBe(false)
+      screen.withdraw()
+      await flush()
+      expect([looks().length, sent().length]).toEqual([0, 1])
+    })
+
+    it.each([
+      ['is going', (screen: ReturnType<typeof form>) => screen.leave()],
+      ['is gone', (screen: ReturnType<typeof form>) => screen.close()],
+    ])('shows nothing when the answer comes once the screen %s', async (_name, go) => {
+      fake.http.route('Rider.Cash.Set', () => undefined)
+      fake.http.route('Rider.Balance.GetRecord', () => undefined)
+      const screen = form()
+      screen.withdraw()
+      await flush()
+      go(screen)
+      fake.http.calls('Rider.Cash.Set')[0].respond(accepted())
+      await flush()
+      expect([fake.ui.modals, fake.nav.steps, fake.storage.get('withdrawalInDoubt')]).toEqual([[], [], undefined])
+    })
+
+    it('shows nothing when a look finds the withdrawal while the screen is going', async () => {
+      fake.http.route('Rider.Balance.GetRecord', () => undefined)
+      const screen = await lost()
+      screen.leave()
+      looks()[0].respond(accepted([WITHDRAWN, MOVEMENT]))
+      await vi.advanceTimersByTimeAsync(30000)
+      expect([looks().length, fake.ui.modals, fake.nav.steps]).toEqual([1, [], []])
     })
   })
 })

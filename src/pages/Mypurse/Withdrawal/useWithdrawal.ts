@@ -1,11 +1,8 @@
 import { computed, ref } from 'vue'
 import { useRoute } from 'vue-router'
-import { platform } from '@/platform'
 import { currentIndex } from '@/static/language'
 import { WITHDRAW_METHODS, methodCode } from '@/domain/earnings/withdrawal'
 import { useFiling } from './useFiling'
-
-const ACCENT = '#FF5725'
 
 const queryText = (value: unknown): string => (Array.isArray(value) ? queryText(value[0]) : typeof value === 'string' ? value : '')
 
@@ -40,22 +37,10 @@ export function useWithdrawal() {
     chosen.value = selectedindex.value
   }
 
-  async function succeeded() {
-    const texts = currentIndex().wallet
-    await platform().ui.modal({
-      title: texts.tishi,
-      content: texts.tixianSucsTip,
-      confirmText: texts.wozhidaole,
-      confirmColor: ACCENT,
-      showCancel: false,
-    })
-    await platform().nav.back()
-  }
-
   /** Files the request once; a request without an answer is checked before the rider may send it again. */
   function withdraw() {
     const request = { type: methodCode(chosen.value), money: takemoney.value, account: number.value, name: realname.value }
-    filing.file(request, succeeded)
+    filing.file(request, balance.value)
   }
 
   return {
@@ -65,8 +50,11 @@ export function useWithdrawal() {
     number,
     visible,
     selectedindex,
-    sending: filing.sending,
+    busy: filing.busy,
     checking: filing.checking,
+    unchecked: filing.unchecked,
+    checkAgain: filing.checkAgain,
+    leave: filing.leave,
     methods,
     methodName,
     accountLabel,

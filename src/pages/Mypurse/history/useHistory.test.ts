@@ -64,7 +64,7 @@ describe('the balance history', () => {
     fake.http.route('Rider.Balance.GetRecord', () => refused())
     screen.chooseDay('2024-03-08')
     await flush()
-    expect([screen.income.value, screen.expenditure.value, screen.list.value.length]).toEqual(['0', '0', 4])
+    expect([screen.income.value, screen.expenditure.value, screen.counted.value, screen.list.value.length]).toEqual(['0', '0', 0, 4])
   })
 
   it('extends the list with further pages and sums every loaded page', async () => {
@@ -75,7 +75,7 @@ describe('the balance history', () => {
     screen.reachEnd()
     await flush()
     expect(asked()).toEqual([['', '1'], ['', '2']])
-    expect([screen.list.value.length, screen.income.value, screen.expenditure.value]).toEqual([5, '30.50', '12.50'])
+    expect([screen.list.value.length, screen.income.value, screen.expenditure.value, screen.counted.value]).toEqual([5, '30.50', '12.50', 5])
   })
 
   it('drops a page of the previous filter that arrives after a new day was chosen', async () => {

@@ -12,6 +12,8 @@ export function useHistory() {
   const time = ref('')
   const income = ref('0')
   const expenditure = ref('0')
+  /** How many records the two sums cover: those loaded so far. */
+  const counted = ref(0)
   const showDate = ref(false)
   const checkDate = ref(new Date())
   const date = computed(() => time.value || currentIndex().wallet.quanburiqi)
@@ -22,11 +24,13 @@ export function useHistory() {
     const sums = historySums(records.list.value)
     income.value = sums.income
     expenditure.value = sums.expenditure
+    counted.value = records.list.value.length
   }
 
   function load() {
     income.value = '0'
     expenditure.value = '0'
+    counted.value = 0
     void records.reload().then(sum)
   }
 
@@ -39,8 +43,10 @@ export function useHistory() {
   return {
     date,
     list: records.list,
+    more: records.mayHaveMore,
     income,
     expenditure,
+    counted,
     showDate,
     checkDate,
     load,
