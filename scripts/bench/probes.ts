@@ -141,12 +141,24 @@ export function installProbes(): void {
     bench.whenShown = new Promise((resolve) => (noteShown = resolve))
     const before = new Set(fresh ? document.querySelectorAll(selector) : [])
     let pending = false
+    // The rows watched are one list, in document order: the walk stops at the first row under the viewport, and with
+    // `fresh` it looks at new rows only, so that the check adds little to the frame it watches.
+    const shownInViewport = (rows: Element[]) => {
+      let seen = 0
+      for (const row of rows) {
+        if (fresh && before.has(row)) continue
+        const box = row.getBoundingClientRect()
+        if (box.top >= innerHeight && seen > 0) break
+        if (!inViewport(box)) continue
+        if (!shows(row)) return false
+        seen += 1
+      }
+      return seen > 0
+    }
     const check = () => {
       pending = false
       const rows = Array.from(document.querySelectorAll(selector))
-      if (rows.length < count) return
-      const seen = rows.filter((row) => inViewport(row.getBoundingClientRect()))
-      if (!seen.length || !seen.every(shows) || (fresh && seen.every((row) => before.has(row)))) return
+      if (rows.length < count || !shownInViewport(rows)) return
       observer.disconnect()
       afterThisFrame(noteShown)
     }
