@@ -69,8 +69,10 @@ const rows = `const rows = Array.from({ length: 20 }, (_, index) => ({
   words: '12:30 送达 · 帮买 · 抢单 · ¥' + (5 + (index % 9)).toFixed(2),
   time: '12:30 送达',
   price: (5 + (index % 9)).toFixed(2),
-  firstDistance: (0.8 + index * 0.035).toFixed(1) + 'km',
-  tripDistance: (1.2 + index * 0.02).toFixed(1) + 'km',
+  stops: [
+    { distance: (0.8 + index * 0.035).toFixed(1) + 'km', name: 'Shop ' + (index + 1), address: (index + 1) + ' Bogyoke Rd' },
+    { distance: (1.2 + index * 0.02).toFixed(1) + 'km', name: 'Customer ' + (index + 1), address: (index + 1) + ' Pyay Rd' },
+  ],
 }))`
 
 // Rows shaped as the board's cards: a time and a price, the first stop and the destination each with a distance, a name
@@ -95,18 +97,11 @@ const grabbed = ref<number>()
         <span class="time">{{ row.time }}</span>
         <span class="price">¥{{ row.price }}</span>
       </div>
-      <div class="stop">
-        <span class="distance">{{ row.firstDistance }}</span>
+      <div v-for="stop in row.stops" :key="stop.name" class="stop">
+        <span class="distance">{{ stop.distance }}</span>
         <div class="stop-text">
-          <p class="name">{{ row.name }}</p>
-          <p class="address">{{ row.address }}</p>
-        </div>
-      </div>
-      <div class="stop">
-        <span class="distance">{{ row.tripDistance }}</span>
-        <div class="stop-text">
-          <p class="name">{{ row.customer }}</p>
-          <p class="address">{{ row.customerAddress }}</p>
+          <p class="name">{{ stop.name }}</p>
+          <p class="address">{{ stop.address }}</p>
         </div>
       </div>
       <button type="button" class="button" :disabled="grabbed === row.id" @click="grabbed = row.id">抢单</button>
