@@ -85,6 +85,9 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: [{ test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
+        // Ionic's Vue components are made with plain `defineComponent` calls, which the bundler must otherwise keep
+        // with the custom elements they define (the tab bar, tabs, overlays) though the app uses few of them.
+        manualPureFunctions: ['defineComponent'],
       },
     },
   },

@@ -25,7 +25,7 @@ test.describe('with the location permission', () => {
   test('the support dialog shows the QR picture and saves it after the album question', async ({ page }) => {
     await openSignedIn(page)
     await page.getByTestId('navbar-person').click()
-    await page.getByTestId('drawer-row-4').click()
+    await page.getByTestId('drawer-row-5').click()
     const qr = page.getByTestId('kefu-qr')
     await expect(qr).toBeVisible()
     await expect.poll(() => qr.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0)

@@ -164,7 +164,8 @@ test('the drawer shows the rider with a masked number and opens the screens of i
   const opened: Array<[string, RegExp]> = [
     ['drawer-row-2', /\/pages\/Mypurse\/index$/],
     ['drawer-row-1', /\/pages\/Orderstatistics\/index$/],
-    ['drawer-row-3', /\/pages\/set\/index$/],
+    ['drawer-row-3', /\/pages\/mycomment\/index$/],
+    ['drawer-row-4', /\/pages\/set\/index$/],
     ['drawer-row-0', /\/pages\/TUI-Conversation\/conversation\/conversation$/],
     ['drawer-orders', /\/pages\/Orderstatistics\/index\?index=1$/],
     ['drawer-income', /\/pages\/Mypurse\/index$/],
@@ -178,6 +179,16 @@ test('the drawer shows the rider with a masked number and opens the screens of i
   }
   await page.getByTestId('drawer-mask').click({ position: { x: 370, y: 400 } })
   await expect(drawer).not.toHaveClass(/drawer--open/)
+})
+
+test('after a reload on an inner screen the back arrow leads to the board', async ({ page }) => {
+  await openSignedIn(page, { path: '/pages/set/index' })
+  await expect(page.getByTestId('settings-logout')).toBeVisible()
+  await page.reload()
+  await expect(page.getByTestId('settings-logout')).toBeVisible()
+  await page.getByTestId('nav-back').click()
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  await expect(page.getByTestId('order-card').first()).toBeVisible()
 })
 
 test.describe('duty status, in English', () => {

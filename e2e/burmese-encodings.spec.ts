@@ -13,6 +13,10 @@ const UNICODE_MESSAGE = 'ခဏနေရင် ရောက်မယ်နော
 
 test.use({ geolocation: { latitude: 16.8661, longitude: 96.1951 }, permissions: ['geolocation'] })
 
+/** The text as a whole, whether or not the screen marked where its lines may break. */
+const withOrWithoutBreakMarks = (text: string) =>
+  new RegExp(`^${[...text].map((char) => char.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('[\u2060\u200b]*')}$`)
+
 /** Each text, found within `scope`, is drawn in the font of its encoding (checked again until the detector has read it). */
 async function expectDrawn(scope: Locator | Page, zawgyi: string[], unicode: string[]) {
   for (const [texts, right, kind] of [
@@ -20,7 +24,7 @@ async function expectDrawn(scope: Locator | Page, zawgyi: string[], unicode: str
     [unicode, drawnAsUnicode, 'Unicode'],
   ] as const) {
     for (const text of texts) {
-      const element = scope.getByText(text, { exact: true })
+      const element = scope.getByText(withOrWithoutBreakMarks(text))
       await expect(element).toBeVisible()
       await expect.poll(async () => right(await drawingOf(element)), { message: `${kind} "${text}"` }).toBe(true)
     }

@@ -24,7 +24,7 @@ test.describe('conversation list', () => {
   test('shows the customers and the system notices, and follows a message that arrives', async ({ page }) => {
     await openSignedIn(page, { path: LIST })
     const items = page.getByTestId('conversation-item')
-    await expect(items.getByTestId('conversation-name')).toHaveText(['Ma Aye', '系统通知', 'Ko Aung', 'users_125'])
+    await expect(items.getByTestId('conversation-name')).toHaveText(['Ma Aye', '系统通知', 'Ko Aung', 'Daw Hla'])
     await expect(row(page, 'C2Cusers_124').getByTestId('unread')).toHaveText('2')
     await expect(row(page, 'C2Cusers_123').getByTestId('last-message')).toHaveText('我在门口等你。')
 
@@ -52,14 +52,14 @@ test.describe('chat across sign-in and sign-out on one phone', () => {
     await signIn(page)
     await expect(page).toHaveURL(/\/pages\/index\/index$/)
     await openListFromBoard(page)
-    await expect(page.getByTestId('conversation-name')).toHaveText(['Ma Aye', '系统通知', 'Ko Aung', 'users_125'])
+    await expect(page.getByTestId('conversation-name')).toHaveText(['Ma Aye', '系统通知', 'Ko Aung', 'Daw Hla'])
   })
 
   test('after sign-out the next rider sees only their own chats, none of the first rider\'s customers', async ({ page }) => {
     await openSignedIn(page)
     await expect.poll(() => imSignedIn('rider_1001')).toBe(true)
     await page.getByTestId('navbar-person').click()
-    await page.getByTestId('drawer').getByTestId('drawer-row-3').click()
+    await page.getByTestId('drawer').getByTestId('drawer-row-4').click()
     await page.getByTestId('settings-logout').click()
     await expect(page).toHaveURL(/\/pages\/login\/login$/)
     await expect.poll(() => imSignedIn('rider_1001')).toBe(false)

@@ -2,9 +2,10 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, orderCard, shownTables } from './fixtures'
 import { screens, CENTRE } from './a11y/screens'
 import { textOverflows } from './fit/overflow'
+import { lineProblems } from './fit/lines'
 import { catalogueTexts } from './a11y/checks'
 import { tables } from '../src/static/language'
-import { breakBetweenSyllables } from '../src/static/language/zawgyiLines'
+import { breakBetweenSyllables, wholeWords } from '../src/static/language/zawgyiLines'
 
 const languages = [
   { code: 'zh', records: {}, labels: catalogueTexts(shownTables.zh_CN) },
@@ -13,6 +14,12 @@ const languages = [
 ]
 
 test.use({ geolocation: CENTRE, permissions: ['geolocation'] })
+
+/** Texts that read as one unit and must not wrap: tabs, the card's tags, the calendar's weekday names. */
+const ONE_LINE = '[role="tab"], [data-testid="card-cod"], [data-testid="card-reminder"], .z-calendar__weeks'
+
+/** Everything that does not fit on the screen shown: texts spilling out of their boxes, colliding or badly broken. */
+const fitProblems = async (page: Page, labels: string[]) => [...(await textOverflows(page, labels)), ...(await lineProblems(page, labels, ONE_LINE))]
 
 /** Waits for the data, the fonts, and for page transitions and dialog animations to come to rest. */
 async function atRest(page: Page, ready: Locator) {
@@ -26,10 +33,10 @@ for (const screen of screens) {
     test(`${screen.name} in ${language.code}: every text fits its box at 390 px`, async ({ page }) => {
       page.setDefaultTimeout(10000)
       await atRest(page, await screen.open(page, language.records))
-      const problems = (await textOverflows(page, language.labels)).map((problem) => `${screen.name}: ${problem}`)
+      const problems = (await fitProblems(page, language.labels)).map((problem) => `${screen.name}: ${problem}`)
       for (const view of screen.views ?? []) {
         await atRest(page, await view.show(page))
-        problems.push(...(await textOverflows(page, language.labels)).map((problem) => `${screen.name}, ${view.name}: ${problem}`))
+        problems.push(...(await fitProblems(page, language.labels)).map((problem) => `${screen.name}, ${view.name}: ${problem}`))
         await view.leave?.(page)
       }
       expect([...new Set(problems)]).toEqual([])
@@ -60,6 +67,27 @@ for (const language of languages) {
     expect(390 - (badge!.x + badge!.width)).toBeGreaterThanOrEqual(8)
   })
 
+  test(`board in ${language.code}: the bottom buttons keep clear of the screen's edges`, async ({ page }) => {
+    const board = screens.find((screen) => screen.name === 'board')!
+    await atRest(page, await board.open(page, language.records))
+    for (const button of ['board-setting', 'board-refresh']) {
+      const box = (await page.getByTestId(button).boundingBox())!
+      expect(Math.min(box.x, 390 - box.x - box.width, 844 - box.y - box.height), button).toBeGreaterThanOrEqual(6)
+    }
+  })
+
+  test(`calendar in ${language.code}: each weekday name stands over its column of days`, async ({ page }) => {
+    const history = screens.find((screen) => screen.name === 'balance history')!
+    await atRest(page, await history.open(page, language.records))
+    await atRest(page, await history.views![0].show(page))
+    const columns = await page.locator('.z-calendar').evaluate((calendar) => {
+      const lefts = (cells: Element[]) => cells.slice(0, 7).map((cell) => Math.round(cell.getBoundingClientRect().left))
+      const page = calendar.querySelector('.z-calendar__page[aria-hidden="false"]')!
+      return { names: lefts([...calendar.querySelectorAll('.z-calendar__weeks > *')]), days: lefts([...page.children]) }
+    })
+    expect(columns.names).toEqual(columns.days)
+  })
+
   test(`chat in ${language.code}: the last message stays above the input bar once the fonts have loaded`, async ({ page }) => {
     const chat = screens.find((screen) => screen.name === 'chat')!
     await atRest(page, await chat.open(page, language.records))
@@ -83,14 +111,14 @@ for (const language of languages) {
     const board = screens.find((screen) => screen.name === 'board')!
     await atRest(page, await board.open(page, { ...language.records, mylocation: FAR }))
     await expect(orderCard(page, 3001).getByTestId('card-first-distance')).toHaveText(/^\d{5}\.\dkm$/)
-    expect(await textOverflows(page, language.labels)).toEqual([])
+    expect(await fitProblems(page, language.labels)).toEqual([])
   })
 }
 
-test('Burmese texts marked for line breaks draw as stored, and a narrow box breaks them only between syllables', async ({ page }) => {
+test('Burmese texts marked for line breaks, also as whole words, draw as stored, and a narrow box breaks them only between syllables', async ({ page }) => {
   await page.goto('/pages/login/login')
   const texts = catalogueTexts(tables['my-ZG']).filter((text) => /[\u1000-\u109f]/.test(text))
-  const found = await page.evaluate(async (pairs) => {
+  const drawnOtherwise = await page.evaluate(async (triples) => {
     await document.fonts.load('20px Zawgyi')
     const pixels = (text: string) => {
       const context = document.createElement('canvas').getContext('2d', { willReadFrequently: true })!
@@ -100,32 +128,25 @@ test('Burmese texts marked for line breaks draw as stored, and a narrow box brea
       context.fillText(text, 10, 40)
       return context.getImageData(0, 0, 1400, 60).data.join()
     }
-    const box = document.createElement('div')
-    box.style.cssText = 'font: 16px Zawgyi; width: 36px'
-    document.body.append(box)
-    /** Where each line but the first starts, as the 12 code points around it. */
-    const wrongStarts = (marked: string) => {
-      box.textContent = marked
-      const node = box.firstChild!
-      const starts: string[] = []
-      let top: number | undefined
-      for (let index = 0; index < marked.length; index++) {
-        const range = document.createRange()
-        range.setStart(node, index)
-        range.setEnd(node, index + 1)
-        const rect = [...range.getClientRects()].find((each) => each.width > 0)
-        if (!rect) continue
-        const previous = marked[index - 1] ?? ''
-        const burmese = (char: string) => /[\u1000-\u109f]/.test(char)
-        if (top !== undefined && rect.top > top + 2 && burmese(marked[index]) && burmese(previous)) starts.push(`${marked.slice(index - 6, index)}|${marked.slice(index, index + 6)}`)
-        top = rect.top
-      }
-      return starts
-    }
-    return pairs.flatMap(([stored, marked]) => [
+    return triples.flatMap(([stored, marked, whole]) => [
       ...(pixels(stored) === pixels(marked) ? [] : [`${stored} draws differently`]),
-      ...wrongStarts(marked).map((start) => `${stored} breaks inside a syllable: ${start}`),
+      ...(pixels(stored) === pixels(whole) ? [] : [`${stored} draws differently as whole words`]),
     ])
-  }, texts.map((text) => [text, breakBetweenSyllables(text)]))
-  expect(found).toEqual([])
+  }, texts.map((text) => [text, breakBetweenSyllables(text), wholeWords(breakBetweenSyllables(text))]))
+  expect(drawnOtherwise).toEqual([])
+
+  // Every text in a box a few letters wide, over the screen, for the walk to find where its lines start; a syllable
+  // wider than the box overflows it rather than being broken anywhere.
+  await page.evaluate((marked) => {
+    const sheet = document.createElement('div')
+    sheet.style.cssText = 'position: absolute; inset: 0 auto auto 0; z-index: 100000; width: 100%; background: #fff'
+    for (const text of marked) {
+      const box = document.createElement('div')
+      box.style.cssText = 'font: 16px Zawgyi; width: 36px; overflow-wrap: normal'
+      box.textContent = text
+      sheet.append(box)
+    }
+    document.body.append(sheet)
+  }, texts.map(breakBetweenSyllables))
+  expect(await lineProblems(page, [], 'none')).toEqual([])
 })

@@ -31,7 +31,7 @@ test('Burmese holds through sign-out and a restart; a Chinese session then shows
   await choose(page, 'my-ZG', '切换语言')
   await expect(page).toHaveURL(BOARD)
   await page.getByTestId('navbar-person').click()
-  await page.getByTestId('drawer-row-3').click()
+  await page.getByTestId('drawer-row-4').click()
   await page.getByTestId('settings-logout').click()
 
   await expect(page).toHaveURL(SIGN_IN)

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, admin, openSignedIn, requestsOf, screenAtRest, shownTables, signIn, storedRecord, storeRecords, tapNotification, toast, DEMO } from './fixtures'
+import { wholeWords } from '../src/static/language/zawgyiLines'
 
 test('without a session the board relaunches at sign-in', async ({ page }) => {
   await page.goto('/pages/index/index')
@@ -129,7 +130,7 @@ test.describe('language before sign-in', () => {
 
       await signIn(page)
       await expect(page).toHaveURL(/\/pages\/index\/index$/)
-      await expect(page.getByTestId('board-refresh')).toHaveText(table.index.shuaxinliebiao)
+      await expect(page.getByTestId('board-refresh')).toHaveText(wholeWords(table.index.shuaxinliebiao))
     })
   }
 })

@@ -48,7 +48,7 @@ test('after the board is relaunched by signing in again, one channel is left and
   // A reset signs every rider out: the next show of the board sends the rider to sign in, which relaunches the board.
   await admin('reset', { scenario: 'demo' })
   await page.getByTestId('navbar-person').click()
-  await page.getByTestId('drawer-row-3').click()
+  await page.getByTestId('drawer-row-4').click()
   await page.getByTestId('nav-back').click()
   await signIn(page)
   await expect(page).toHaveURL(/\/pages\/index\/index$/)

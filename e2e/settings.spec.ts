@@ -20,7 +20,7 @@ const titleBarBack = (page: Page) => page.locator('ion-header').filter({ hasText
 async function openSettings(page: Page, records: Record<string, unknown> = {}) {
   await openSignedIn(page, { records })
   await page.getByTestId('navbar-person').click()
-  await page.getByTestId('drawer-row-3').click()
+  await page.getByTestId('drawer-row-4').click()
   await expect(page).toHaveURL(/\/pages\/set\/index$/)
 }
 

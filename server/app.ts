@@ -10,6 +10,7 @@ import { createNoticeHub, NOTICE_PATH } from './notice'
 import { createImHub, IM_PATH } from './im/hub'
 import { failure, refuse, type Reply } from './envelope'
 import { say } from './services/side'
+import { heardFrom } from './im/spoken'
 import type { CallContext, ServerContext, Service } from './registry'
 import { agreementPage } from './web/pages'
 import { bodyOf, registerAdmin } from './admin'
@@ -23,6 +24,7 @@ async function dispatch(context: ServerContext, service: string, call: CallConte
   if (!found) return failure(`unknown service ${service}`, 404)
   if (found.public) return found.handle(call)
   const rider = riderByToken(context.state, call.params.uid, call.params.token)
+  if (rider) heardFrom(context.state, rider.id, call.params.lang)
   return rider ? found.handle({ ...call, rider }) : refuse(say(call.params, '登录已失效，请重新登录', 'Your sign-in has expired, please sign in again'), 700)
 }
 

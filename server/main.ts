@@ -17,9 +17,9 @@ try {
   process.exit(1)
 }
 console.log(`Substitute rider API on http://${settings.host}:${settings.port}`)
-console.log('Demo riders (phone number / password):')
+console.log('Demo riders (phone number / password / e-mail for a password reset):')
 for (const rider of context.state.riders) {
-  console.log(`  ${rider.mobile} / ${rider.password}  (${rider.user_nickname}, account type ${rider.type})`)
+  console.log(`  ${rider.mobile} / ${rider.password} / ${rider.email}  (${rider.user_nickname}, account type ${rider.type})`)
 }
 // Orders the riders already hold were grabbed before this log began; grabs print theirs as they come.
 for (const order of context.state.orders) if (order.riderid && !order.isdel && HELD.includes(order.status)) logCompletionCode(order)

@@ -88,7 +88,7 @@ const boardViews: View[] = [
     name: 'support dialog',
     show: async (page) => {
       await tap('navbar-person')(page)
-      await tap('drawer-row-4')(page)
+      await tap('drawer-row-5')(page)
       return page.getByTestId('kefu-dialog')
     },
   },
@@ -111,8 +111,16 @@ export const screens: Screen[] = [
   { name: 'proof photos', open: signedIn('/pages/uploadphoto/index', 'photo-add') },
   { name: 'wallet', open: signedIn('/pages/Mypurse/index', 'balance-row') },
   { name: 'withdrawal', open: signedIn('/pages/Mypurse/Withdrawal/index?balance=1280.5', 'withdraw-submit') },
-  { name: 'balance history', open: signedIn('/pages/Mypurse/history/history', 'history-list') },
-  { name: 'order statistics', open: signedIn('/pages/Orderstatistics/index', 'stats-list') },
+  {
+    name: 'balance history',
+    open: signedIn('/pages/Mypurse/history/history', 'history-list'),
+    views: [{ name: 'calendar', show: async (page) => (await tap('history-filter')(page), page.getByTestId('calendar-caption')) }],
+  },
+  {
+    name: 'order statistics',
+    open: signedIn('/pages/Orderstatistics/index', 'stats-list'),
+    views: [{ name: 'month view', show: async (page) => (await tap('stats-tab-month')(page), page.getByTestId('stats-month').first()) }],
+  },
   { name: 'reviews', open: signedIn('/pages/mycomment/index', 'review') },
   { name: 'settings', open: signedIn('/pages/set/index', 'settings-logout') },
   { name: 'language', open: signedIn('/pages/set/language/language', 'language-en') },

@@ -46,14 +46,14 @@ const pickupFieldCases = ['f_name', 'ispre', 'reminder_count', 'f_lat'].map(
 
 async function openSupportSave(page: Page) {
   await page.getByTestId('navbar-person').click()
-  await page.getByTestId('drawer-row-4').click()
+  await page.getByTestId('drawer-row-5').click()
   await page.getByTestId('kefu-save').click()
   await page.locator('ion-alert button', { hasText: '同意' }).click()
 }
 
 async function openSettings(page: Page) {
   await page.getByTestId('navbar-person').click()
-  await page.getByTestId('drawer-row-3').click()
+  await page.getByTestId('drawer-row-4').click()
   await expect(page).toHaveURL(/\/pages\/set\/index$/)
 }
 

@@ -25,18 +25,22 @@ function ratio(label: string, app: Samples<StartResult>, ref: Samples<StartResul
   return figure(label, '×', pairs, target)
 }
 
-const atMostOne = { text: '≤ 1.00×', met: (value: number) => value <= 1 }
+const atMost = (limit: number) => ({ text: `≤ ${limit.toFixed(2)}×`, met: (value: number) => value <= limit })
+/** The board against a plain Vue page with rows shaped as its cards, and against Ionic's tabs starter. */
+const VUE_LIMIT = atMost(1.5)
+const IONIC_LIMIT = atMost(0.8)
 
 export function startRows(series: Series): Row[] {
   const { app, vue, ionic, slowApp } = series
   return [
-    rowOf('cold start: board, 20 new tasks painted (loopback)', 'ms', app, (result) => result.ms),
-    rowOf(`cold start: board, 20 new tasks painted (${SLOW.name})`, 'ms', slowApp, (result) => result.ms),
-    rowOf('cold start: Vue reference', 'ms', vue, (result) => result.ms),
-    rowOf('cold start: Ionic tabs starter reference', 'ms', ionic, (result) => result.ms),
-    ratio('cold start ratio board / Vue reference (loopback)', app, vue),
-    ratio('cold start ratio board / Ionic tabs starter (loopback)', app, ionic, atMostOne),
-    ratio(`cold start ratio board / Ionic tabs starter (${SLOW.name})`, slowApp, ionic, atMostOne),
+    rowOf('cold start: board, 20 new tasks shown (loopback)', 'ms', app, (result) => result.ms),
+    rowOf(`cold start: board, 20 new tasks shown (${SLOW.name})`, 'ms', slowApp, (result) => result.ms),
+    rowOf('cold start: Vue reference (20 card-like rows, compile hint)', 'ms', vue, (result) => result.ms),
+    rowOf('cold start: Ionic tabs starter reference (compile hint)', 'ms', ionic, (result) => result.ms),
+    ratio('cold start ratio board / Vue reference (loopback)', app, vue, VUE_LIMIT),
+    ratio(`cold start ratio board / Vue reference (${SLOW.name})`, slowApp, vue, VUE_LIMIT),
+    ratio('cold start ratio board / Ionic tabs starter (loopback)', app, ionic, IONIC_LIMIT),
+    ratio(`cold start ratio board / Ionic tabs starter (${SLOW.name})`, slowApp, ionic, IONIC_LIMIT),
     ratio(`cold start ratio board, ${SLOW.name} / loopback`, slowApp, app),
   ]
 }
@@ -74,7 +78,7 @@ export function bundleRows(series: Series, references: Reference[]): Row[] {
 }
 
 const noticeRowsOf = (notice: Samples<NoticeResult>, world: string) => [
-  rowOf(`notice → new card painted (${world})`, 'ms', notice, (result) => result.cardMs),
+  rowOf(`notice → new card painted in view (${world})`, 'ms', notice, (result) => result.cardMs),
   rowOf('  its new-task list reply', 'ms', notice, (result) => result.replyMs),
   rowOf(`notice → card, minus the list reply (${world})`, 'ms', notice, (result) => result.cardMs - result.replyMs, {
     text: '≤ 2 frames (33.3 ms)',
@@ -97,19 +101,23 @@ interface TickFloors {
   bare: number[] | string
 }
 
-const BARE_TIMER = '  a bare timer changing as many texts on the same board (the browser\'s floor under the tick)'
+const BARE_TIMER = '  a bare timer changing as many texts on the same board, task + frame (the browser\'s floor under the tick)'
 
 const floorRow = (label: string, samples: number[] | string) => (typeof samples === 'string' ? missing(label, samples) : figure(label, 'ms', samples))
 
 /** The tick's figures, and beside them its floors. */
 export function tickRows(ticks: TickTiming[], counts: TickCount[], floors: TickFloors): Row[] {
   return [
-    figure(`distance tick over 3 × 50 orders, rider moving ${STEP_M} m per tick`, 'ms', ticks.map((tick) => tick.tickMs), { text: '≤ 2 ms', met: (value) => value <= 2 }),
+    figure(`distance tick + its frame over 3 × 50 orders, rider moving ${STEP_M} m per tick`, 'ms', ticks.map((tick) => tick.tickMs + tick.frameMs), {
+      text: '≤ 5 ms',
+      met: (value) => value <= 5,
+    }),
+    figure('  the timer\'s task', 'ms', ticks.map((tick) => tick.tickMs)),
+    figure('  the frame after it', 'ms', ticks.map((tick) => tick.frameMs)),
     floorRow(BARE_TIMER, floors.bare),
-    figure('  DOM update after the tick', 'ms', ticks.map((tick) => tick.updateMs)),
+    figure('  main-thread time after the task (frame and the rest)', 'ms', ticks.map((tick) => tick.updateMs)),
     figure('  idle-time callbacks after it (the stored copies written)', 'ms', ticks.map((tick) => tick.idleMs)),
     figure('  idle main-thread time in the same window', 'ms', ticks.map((tick) => tick.baselineMs)),
-    figure('tick + update', 'ms', ticks.map((tick) => tick.tickMs + tick.updateMs)),
     floorRow(ONE_TEXT, floors.board),
     floorRow(LONE_TEXT, floors.alone),
     figure('  distance text changes per tick (the rider moves: more than 0)', '', counts.map((tick) => tick.distanceNodes), { text: '> 0', met: (value) => value > 0 }),

@@ -16,6 +16,7 @@ export function installProbes(): void {
     cards: [],
     touched: [],
     whenShown: new Promise(() => undefined),
+    whenTicks: () => Promise.resolve(),
     watchRows: () => undefined,
     watchCards: () => undefined,
     unwatchCards: () => undefined,
@@ -44,9 +45,27 @@ export function installProbes(): void {
   const nativeSetTimeout = window.setTimeout.bind(window)
   const nativeClearInterval = window.clearInterval.bind(window)
   const nativeClearTimeout = window.clearTimeout.bind(window)
+  // A wait for a tick is answered in a task of its own after the tick's frame: answered in the tick's task, the
+  // reply to the benchmark would be part of the task timed.
+  const ANSWER_AFTER_MS = 300
+  let tickWaits: Array<() => void> = []
   const noteTick = (delay: number) => {
-    if (delay === 5000) bench.ticks.push(performance.now())
+    if (delay !== 5000) return
+    bench.ticks.push(performance.now())
+    const waits = tickWaits
+    tickWaits = []
+    if (waits.length) nativeSetTimeout(() => waits.forEach((wait) => wait()), ANSWER_AFTER_MS)
   }
+  bench.whenTicks = (count: number, timeoutMs: number) =>
+    new Promise((resolve, reject) => {
+      const late = nativeSetTimeout(() => reject(new Error(`the 5000 ms timer did not fire within ${timeoutMs} ms`)), timeoutMs)
+      const check = () => {
+        if (bench.ticks.length < count) return void tickWaits.push(check)
+        nativeClearTimeout(late)
+        resolve()
+      }
+      check()
+    })
   window.setInterval = ((handler: TimerHandler, delay = 0, ...rest: unknown[]) => {
     const wrapped =
       typeof handler === 'function'
@@ -110,19 +129,36 @@ export function installProbes(): void {
     channel.port2.postMessage(null)
   }
 
-  // Notes the first painted frame in which `count` rows matching `selector` are visible. The check runs in the frame
-  // callback, so the rows it sees are the ones that frame paints; waiting for a further frame would add whatever the
-  // page does after that paint.
-  bench.watchRows = (selector: string, count: number) => {
+  // Notes the first painted frame in which `count` rows matching `selector` are in the page and those in the viewport
+  // are shown: a box that is not empty, visible, with text. With `fresh`, a row that was not there when the watch
+  // began must be among them. The check runs in the frame callback, so the rows it sees are the ones that frame
+  // paints; waiting for a further frame would add whatever the page does after that paint.
+  const inViewport = (box: DOMRect) => box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth
+  const shows = (row: Element) =>
+    row.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && (row.textContent ?? '').trim() !== ''
+  bench.watchRows = (selector: string, count: number, fresh = false) => {
     let noteShown!: (time: number) => void
     bench.whenShown = new Promise((resolve) => (noteShown = resolve))
+    const before = new Set(fresh ? document.querySelectorAll(selector) : [])
     let pending = false
+    // The rows watched are one list, in document order: the walk stops at the first row under the viewport, and with
+    // `fresh` it looks at new rows only, so that the check adds little to the frame it watches.
+    const shownInViewport = (rows: Element[]) => {
+      let seen = 0
+      for (const row of rows) {
+        if (fresh && before.has(row)) continue
+        const box = row.getBoundingClientRect()
+        if (box.top >= innerHeight && seen > 0) break
+        if (!inViewport(box)) continue
+        if (!shows(row)) return false
+        seen += 1
+      }
+      return seen > 0
+    }
     const check = () => {
       pending = false
-      const rows = Array.from(document.querySelectorAll(selector)).filter((row) =>
-        row.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
-      )
-      if (rows.length < count) return
+      const rows = Array.from(document.querySelectorAll(selector))
+      if (rows.length < count || !shownInViewport(rows)) return
       observer.disconnect()
       afterThisFrame(noteShown)
     }
@@ -131,7 +167,7 @@ export function installProbes(): void {
       pending = true
       requestAnimationFrame(check)
     })
-    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style', 'hidden'] })
+    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['class', 'style', 'hidden'] })
   }
 
   // Records every card element put into or taken out of the lists, and every node changed in them (distance texts apart).
@@ -224,8 +260,10 @@ export interface BenchProbes {
   touched: Array<{ time: number; distance: boolean }>
   /** When the watched rows were first painted; awaited, not polled, since a poll is a task on the timed main thread. */
   whenShown: Promise<number>
-  /** Watches for `count` rows matching `selector` painted, in place of any earlier watch. */
-  watchRows(selector: string, count: number): void
+  /** Settles some time after the 5000 ms timer has fired `count` times in all; fails after `timeoutMs`. */
+  whenTicks(count: number, timeoutMs: number): Promise<void>
+  /** Watches for `count` rows matching `selector` and those in the viewport painted (with `fresh`, a new one among them), in place of any earlier watch. */
+  watchRows(selector: string, count: number, fresh?: boolean): void
   /** Watches the lists for changed nodes and card elements, in place of any earlier watch. */
   watchCards(listSelector: string, cardSelector: string): void
   unwatchCards(): void

@@ -1,5 +1,6 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { REFS_DIR } from './setup'
 import { run } from './processes'
 
@@ -30,14 +31,19 @@ const html = (title: string) => `<!doctype html>
 </html>
 `
 
-// The same tree-shaking rule as the app's build, so that the Ionic page ships only the components it uses.
+/** The app's own build step that puts Chromium's compile hint on the entry's first line. */
+const compileOnLoad = fileURLToPath(new URL('../compileOnLoad.ts', import.meta.url))
+
+// The same tree-shaking rule and the same compile hint as the app's build: the Ionic page ships only the components it
+// uses, and both pages have their entry compiled while it streams in, as the app has.
 const viteConfig = `import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import { compileEntryOnLoad } from ${JSON.stringify(compileOnLoad)}
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [vue()],
+  plugins: [vue(), compileEntryOnLoad()],
   logLevel: 'warn',
   preview: { host: '127.0.0.1' },
   build: {
@@ -61,8 +67,16 @@ const rows = `const rows = Array.from({ length: 20 }, (_, index) => ({
   customer: 'Customer ' + (index + 1),
   customerAddress: (index + 1) + ' Pyay Rd',
   words: '12:30 送达 · 帮买 · 抢单 · ¥' + (5 + (index % 9)).toFixed(2),
+  time: '12:30 送达',
+  price: (5 + (index % 9)).toFixed(2),
+  stops: [
+    { distance: (0.8 + index * 0.035).toFixed(1) + 'km', name: 'Shop ' + (index + 1), address: (index + 1) + ' Bogyoke Rd' },
+    { distance: (1.2 + index * 0.02).toFixed(1) + 'km', name: 'Customer ' + (index + 1), address: (index + 1) + ' Pyay Rd' },
+  ],
 }))`
 
+// Rows shaped as the board's cards: a time and a price, the first stop and the destination each with a distance, a name
+// and an address, and a button; plain elements and scoped styles, nothing else.
 const vueFiles: Record<string, string> = {
   'main.ts': `import { createApp } from 'vue'
 import Page from './Page.vue'
@@ -70,27 +84,45 @@ import Page from './Page.vue'
 createApp(Page).mount('#app')
 `,
   'Page.vue': `<script setup lang="ts">
+import { ref } from 'vue'
 ${rows}
+const grabbed = ref<number>()
 </script>
 
 <template>
   <header class="bar">任务大厅</header>
-  <ul class="list">
-    <li v-for="row in rows" :key="row.id" class="row" data-testid="bench-row">
-      <strong>{{ row.name }}</strong>
-      <span>{{ row.address }}</span>
-      <strong>{{ row.customer }}</strong>
-      <span>{{ row.customerAddress }}</span>
-      <span>{{ row.words }}</span>
-    </li>
-  </ul>
+  <main class="list">
+    <article v-for="row in rows" :key="row.id" class="card" data-testid="bench-row">
+      <div class="time-row">
+        <span class="time">{{ row.time }}</span>
+        <span class="price">¥{{ row.price }}</span>
+      </div>
+      <div v-for="stop in row.stops" :key="stop.name" class="stop">
+        <span class="distance">{{ stop.distance }}</span>
+        <div class="stop-text">
+          <p class="name">{{ stop.name }}</p>
+          <p class="address">{{ stop.address }}</p>
+        </div>
+      </div>
+      <button type="button" class="button" :disabled="grabbed === row.id" @click="grabbed = row.id">抢单</button>
+    </article>
+  </main>
 </template>
 
-<style>
-body { margin: 0; }
+<style scoped>
 .bar { height: 44px; line-height: 44px; text-align: center; background: #ff5a00; color: #fff; }
-.list { margin: 0; padding: 0; list-style: none; }
-.row { display: flex; flex-direction: column; padding: 12px 16px; border-bottom: 1px solid #eee; }
+.list { padding-bottom: 12px; background: #f4f4f4; }
+.card { margin: 10px 12px 0; padding: 12px 14px 14px; border-radius: 12px; background: #fff; box-shadow: 0 1px 3px rgba(0, 0, 0, 0.06); }
+.time-row { display: flex; align-items: center; margin-bottom: 10px; min-height: 28px; }
+.time { font-size: 14px; }
+.price { margin-left: auto; color: #e02020; font-size: 18px; font-weight: 700; }
+.stop { display: flex; gap: 12px; align-items: flex-start; }
+.distance { flex: 0 0 48px; color: #888; font-size: 11px; line-height: 15px; text-align: center; }
+.stop-text { flex: 1; min-width: 0; }
+.name, .address { margin: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+.name { font-size: 16px; font-weight: 600; line-height: 24px; }
+.address { color: #888; font-size: 13px; line-height: 20px; }
+.button { width: 100%; min-height: 44px; margin-top: 12px; border: 0; border-radius: 21px; background: #ff5a00; color: #fff; font-size: 15px; font-weight: 600; }
 </style>
 `,
 }

@@ -46,7 +46,7 @@ const bareFloor = (session: Session, texts: number) => bareTimerTicks(session, t
 
 /** The floors and counts are taken in the first browser; each browser adds its ticks and a bare timer's. */
 export const tickFigures = (position: Position) =>
-  measure(['distance tick over 3 × 50 orders'], async () => {
+  measure(['distance tick + its frame over 3 × 50 orders'], async () => {
     const first = await withSession({ position }, async (session) => {
       const ticks = await timedTicks(session, position)
       const oneText = await oneTextFrames(session, TICKS).catch(reasonOf)

@@ -72,6 +72,7 @@ function menuIcons(): Picture[] {
     icon(`${dir}menu_wallet.png`, 72, `<path d="M10 15 L31 8.5 L33.5 15" ${line}/>` +
       `<rect x="8" y="15" width="32" height="25" rx="5" ${line}/>` +
       `<path d="M40 23 H33 A4.5 4.5 0 0 0 33 32 H40" ${line}/><circle cx="33.5" cy="27.5" r="1.8" fill="${colour.brand}"/>`),
+    icon(`${dir}menu_reviews.png`, 72, `<polygon points="${starPoints(24, 25.5, 18, 7.5)}" ${line}/>`),
     icon(`${dir}menu_settings.png`, 72, `<polygon points="${gearPoints(24, 24, 17.5, 13.5, 8)}" ${line}/>` +
       `<circle cx="24" cy="24" r="5.5" ${line}/>`),
     icon(`${dir}menu_service.png`, 72, `<path d="M10.5 27 V23 A13.5 13.5 0 0 1 37.5 23 V27" ${line}/>` +

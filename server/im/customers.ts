@@ -10,8 +10,7 @@ export const CUSTOMER_AVATAR = '/web/static/images/avatar-customer.png'
 export const customers: Customer[] = [
   { id: 123, nick: 'Ma Aye', avatar: CUSTOMER_AVATAR },
   { id: 124, nick: 'Ko Aung', avatar: CUSTOMER_AVATAR },
-  // No nickname: the chat is titled with the IM user id.
-  { id: 125, nick: '', avatar: '' },
+  { id: 125, nick: 'Daw Hla', avatar: CUSTOMER_AVATAR },
 ]
 
 /** A customer's IM user id: "users_" and the customer's id in the delivery service. */

@@ -3,10 +3,18 @@ import WebSocket from 'ws'
 import { listeningServer } from '../listening'
 import { IM_PATH } from './hub'
 import { imCredentials } from './credentials'
+import { inBurmese } from '../burmese'
 
 async function started() {
-  const { context, port } = await listeningServer()
-  return { context, url: `ws://127.0.0.1:${port}${IM_PATH}` }
+  const { app, context, port } = await listeningServer()
+  /** The demo rider's app signs in to the rider API in a language. */
+  const riderApiIn = (lang: string) =>
+    app.inject({ url: `/api/?${new URLSearchParams({ s: 'Rider.Login.LoginByPass', username: '09123456789', pass: 'rider123', lang })}` })
+  const callIn = async (lang: string) => {
+    const session = JSON.parse((await riderApiIn(lang)).body).data.info[0]
+    await app.inject({ url: `/api/?${new URLSearchParams({ s: 'Rider.User.Iftoken', uid: String(session.id), token: session.token, lang })}` })
+  }
+  return { context, callIn, url: `ws://127.0.0.1:${port}${IM_PATH}` }
 }
 
 type Reply = { ok: boolean; error?: string; [field: string]: unknown }
@@ -71,6 +79,26 @@ describe('IM hub', () => {
     await expect.poll(() => im.events('messageReceived').length, { timeout: 4000 }).toBe(1)
     const [answer] = im.events('messageReceived')[0].messageList as Array<Record<string, unknown>>
     expect(answer).toMatchObject({ from: 'users_123', flow: 'in', conversationID: 'C2Cusers_123', payload: { text: '好的，谢谢！' } })
+  })
+
+  it.each([
+    ['en-us', 'Hello, when will my parcel arrive?', 'I am waiting for you at the door.', 'OK, thank you!', '[Voice]'],
+    ['mm', inBurmese('Hello, when will my parcel arrive?'), inBurmese('I am waiting for you at the door.'), inBurmese('OK, thank you!'), inBurmese('[Voice]')],
+  ])("speaks the language of the rider's last rider API call (%s): seeded chats, list lines and the bot", async (lang, first, last, answer, voice) => {
+    const { url, callIn, context } = await started()
+    const im = await signedIn(url)
+    await callIn(lang)
+    const page = (await im.request('getMessageList', { conversationID: 'C2Cusers_123' })) as unknown as { messageList: Array<{ payload: Record<string, unknown> }> }
+    expect(page.messageList.at(-1)?.payload.text).toBe(last)
+    const { conversationList } = (await im.request('getConversationList')) as unknown as { conversationList: Array<{ lastMessage: { messageForShow: string } }> }
+    expect(conversationList[0].lastMessage.messageForShow).toBe(last)
+    const older = (await im.request('getMessageList', { conversationID: 'C2Cusers_123', nextReqMessageID: (page as unknown as { nextReqMessageID: string }).nextReqMessageID })) as unknown as typeof page
+    expect(older.messageList[0].payload.text).toBe(first)
+    context.im.store().post('users_124', 'rider_1001', 'TIMSoundElem', { url: '/v.mp3', second: 1 })
+    expect(context.im.store().list('rider_1001')[0].lastMessage?.messageForShow).toBe(voice)
+    await im.request('sendMessage', { to: 'users_123', conversationType: 'C2C', messageType: 'TIMTextElem', payload: { text: 'hi' } })
+    await expect.poll(() => im.events('messageReceived').length, { timeout: 4000 }).toBe(2)
+    expect(im.events('messageReceived').map((event) => (event.messageList as Array<{ payload: { text?: string } }>)[0].payload.text)).toEqual([undefined, answer])
   })
 
   it('pushes out the earlier client of a user who signs in again', async () => {

@@ -4,6 +4,7 @@ import { userSig } from './credentials'
 import { createChatStore, type ChatStore } from './store'
 import { seedChat } from './seed'
 import { answerRiders } from './bot'
+import { languageOfUser } from './spoken'
 import type { StoredMessage } from './messages'
 
 export const IM_PATH = '/ws/im'
@@ -32,7 +33,7 @@ export function createImHub(getState: () => State) {
     const state = getState()
     if (current?.state === state) return current.store
     current?.store.dispose()
-    const created = createChatStore()
+    const created = createChatStore(Date.now, (userID) => languageOfUser(state, userID))
     seedChat(created, state.scenario, state.riders)
     answerRiders(created)
     created.onMessage(deliver)

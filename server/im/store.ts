@@ -1,5 +1,7 @@
 import { CONV_C2C, CONV_SYSTEM, MSG_GRP_SYS_NOTICE } from '../../protocol/im'
-import { messageForShow, type StoredMessage } from './messages'
+import { inLanguage, messageForShow, type Payload, type StoredMessage, type Worded } from './messages'
+import type { Language } from '../services/side'
+import { LANGUAGES } from './spoken'
 import { outgoingPayload, type StoredFile } from './outgoing'
 
 export const PAGE_SIZE = 15
@@ -22,8 +24,15 @@ type Listener = (message: StoredMessage) => void
 
 const seconds = (ms: number) => Math.floor(ms / 1000)
 
-/** Conversations and messages of one scenario, in memory; every user sees only their own conversations. */
-export function createChatStore(now: () => number = Date.now) {
+/** Every language's payload of a worded one; none for a payload a user sent. */
+const payloadsOf = (payload: Payload | Worded) =>
+  typeof payload === 'function' ? (Object.fromEntries(LANGUAGES.map((language) => [language, payload(language)])) as Record<Language, Payload>) : undefined
+
+/**
+ * Conversations and messages of one scenario, in memory; every user sees only their own conversations, and the
+ * world's own messages in their language.
+ */
+export function createChatStore(now: () => number = Date.now, languageOf: (userID: string) => Language = () => 'zh') {
   const users = new Map<string, Profile>()
   const owned = new Map<string, Map<string, Conversation>>()
   const threads = new Map<string, StoredMessage[]>()
@@ -63,15 +72,16 @@ export function createChatStore(now: () => number = Date.now) {
     const sender = users.get(message.from)
     const conversationID = message.conversationType === CONV_SYSTEM ? CONV_SYSTEM : CONV_C2C + (message.from === owner ? message.to : message.from)
     const flow = message.from === owner ? 'out' : 'in'
-    return { ...message, conversationID, flow, status: 'success', nick: sender?.nick ?? '', avatar: sender?.avatar ?? '' }
+    return { ...inLanguage(message, languageOf(owner)), conversationID, flow, status: 'success', nick: sender?.nick ?? '', avatar: sender?.avatar ?? '' }
   }
-  function record(conversation: Conversation) {
+  function record(owner: string, conversation: Conversation) {
     const last = conversation.thread.at(-1)
+    const language = languageOf(owner)
     const lastMessage = last && {
       lastTime: last.time,
       type: last.type,
-      payload: last.payload,
-      messageForShow: messageForShow(last),
+      payload: inLanguage(last, language).payload,
+      messageForShow: messageForShow(last, language),
       fromAccount: last.from,
     }
     const base = { conversationID: conversation.conversationID, type: conversation.type, unreadCount: conversation.unread, lastMessage }
@@ -88,10 +98,12 @@ export function createChatStore(now: () => number = Date.now) {
   }
 
   /** A one-to-one message; the recipient's conversation counts it unread. */
-  function post(from: string, to: string, type: string, payload: Record<string, unknown>, atMs = now()) {
+  function post(from: string, to: string, type: string, payload: Payload | Worded, atMs = now()) {
     const sent = open(from, to)
     open(to, from).unread += 1
-    return append({ type, payload, from, to, conversationType: CONV_C2C, time: seconds(atMs) }, sent.thread)
+    const payloads = payloadsOf(payload)
+    const message = { type, payload: payloads?.zh ?? (payload as Payload), payloads, from, to, conversationType: CONV_C2C, time: seconds(atMs) }
+    return append(message, sent.thread)
   }
 
   return {
@@ -113,13 +125,14 @@ export function createChatStore(now: () => number = Date.now) {
       if (!users.has(to) || to === from) throw new Error('no such user')
       return post(from, to, String(request.messageType), outgoingPayload(request.messageType, request.payload, files))
     },
-    notice(owner: string, text: string, atMs = now()) {
+    notice(owner: string, text: (language: Language) => string, atMs = now()) {
       const map = conversationsOf(owner)
       const system = map.get(CONV_SYSTEM) ?? { conversationID: CONV_SYSTEM, type: CONV_SYSTEM, unread: 0, thread: [] }
       map.set(CONV_SYSTEM, system)
       system.unread += 1
-      const payload = { operationType: 255, userDefinedField: text }
-      return append({ type: MSG_GRP_SYS_NOTICE, payload, from: CONV_SYSTEM, to: owner, conversationType: CONV_SYSTEM, time: seconds(atMs) }, system.thread)
+      const payloads = payloadsOf((language) => ({ operationType: 255, userDefinedField: text(language) }))!
+      const message = { type: MSG_GRP_SYS_NOTICE, payload: payloads.zh, payloads, from: CONV_SYSTEM, to: owner, conversationType: CONV_SYSTEM, time: seconds(atMs) }
+      return append(message, system.thread)
     },
     view,
     /** Conversations with messages, the latest first. */
@@ -127,14 +140,14 @@ export function createChatStore(now: () => number = Date.now) {
       return [...conversationsOf(owner).values()]
         .filter((conversation) => conversation.thread.length > 0)
         .sort((a, b) => (b.thread.at(-1)?.time ?? 0) - (a.thread.at(-1)?.time ?? 0))
-        .map(record)
+        .map((conversation) => record(owner, conversation))
     },
     profile(owner: string, conversationID: unknown) {
       const id = String(conversationID ?? '')
       const peer = id.startsWith(CONV_C2C) ? id.slice(CONV_C2C.length) : ''
       // A one-to-one conversation exists for any known user, even before its first message.
-      if (!owned.get(owner)?.has(id) && users.has(peer) && peer !== owner) return record(open(owner, peer))
-      return record(find(owner, conversationID))
+      if (!owned.get(owner)?.has(id) && users.has(peer) && peer !== owner) return record(owner, open(owner, peer))
+      return record(owner, find(owner, conversationID))
     },
     markRead(owner: string, conversationID: unknown) {
       find(owner, conversationID).unread = 0

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../app'
+import { inBurmese } from '../burmese'
+import { monthCaption } from './stats'
 
 type Built = Awaited<ReturnType<typeof buildServer>>
 type Row = Record<string, unknown>
@@ -142,6 +144,14 @@ describe('the order statistics', () => {
     expect(months.map((month) => month.des !== '')).toEqual([true, false, false, false, false, false])
     expect(Number(months[0].orders)).toBeGreaterThanOrEqual(Number(counts.orders))
     expect((await asRider('Rider.Orders.GetCountList', { type: 5 })).data.code).not.toBe(0)
+  })
+
+  it.each([
+    ['zh-cn', '2027年1月'],
+    ['en-us', 'January 2027'],
+    ['mm', `${inBurmese('January')} 2027`],
+  ])('caption a month in the language asked (%s)', (lang, caption) => {
+    expect(monthCaption(lang, new Date(2027, 0, 1))).toBe(caption)
   })
 
   it('show a rider without work as zeros', async () => {

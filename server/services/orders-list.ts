@@ -27,8 +27,11 @@ export const ordersList: Area = {
     'Rider.Orders.GetList': signedIn(({ state, rider, params }) => {
       const type = Number(params.type)
       if (![1, 2, 3].includes(type)) return refuse(say(params, '参数错误', 'Invalid parameters'))
-      const size = state.scenario === 'bench' ? BENCH_PAGE_SIZE : PAGE_SIZE
-      const found = pageOf(listOrders(state.orders, rider, type), params.p, size)
+      const bench = state.scenario === 'bench'
+      const listed = listOrders(state.orders, rider, type)
+      // The bench world lists the newest offer first, where the rider sees it without scrolling (its paint is timed).
+      const ordered = bench && type === 1 ? [...listed].reverse() : listed
+      const found = pageOf(ordered, params.p, bench ? BENCH_PAGE_SIZE : PAGE_SIZE)
       return ok(found.map((order) => publicOrder(order, params.lang)))
     }),
   },

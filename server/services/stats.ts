@@ -5,12 +5,21 @@ import type { State } from '../state'
 import type { Rider } from '../scenario/riders'
 import { heldBy, publicOrder, type ServerOrder } from '../scenario/orders'
 import { startOfDay } from '../scenario/earnings'
-import { chinese, pageOf, say } from './side'
+import { languageOf, pageOf, say } from './side'
+import { inBurmese } from '../burmese'
 
 export const COUNT_LIST_PAGE_SIZE = 20
 const MONTHS_SHOWN = 6
 
 const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December']
+
+/** A month's caption as the service writes it in the caller's language: 2027年1月, January 2027, ဇန္နဝါရီ 2027. */
+export function monthCaption(lang: unknown, date: Date): string {
+  const language = languageOf(lang)
+  if (language === 'zh') return `${date.getFullYear()}年${date.getMonth() + 1}月`
+  const name = MONTH_NAMES[date.getMonth()]
+  return `${language === 'my' ? inBurmese(name) : name} ${date.getFullYear()}`
+}
 
 /** The local day of a time the service wrote ("2024-06-18 10:12"), or NaN. */
 function dayOfText(value: unknown): number {
@@ -54,7 +63,6 @@ function countList({ state, rider, params }: SignedInContext) {
 
 /** The latest months, newest first; the current one adds today's work to the days before it. */
 function monthCount({ state, rider, params }: SignedInContext) {
-  const zh = chinese(params.lang)
   const today = dayCounts(state, rider)
   const now = new Date()
   const months = Array.from({ length: MONTHS_SHOWN }, (_, back) => new Date(now.getFullYear(), now.getMonth() - back, 1))
@@ -65,7 +73,7 @@ function monthCount({ state, rider, params }: SignedInContext) {
       )
       const live = back === 0 ? today : { orders: 0, trans: 0, distance: 0 }
       return {
-        title: zh ? `${date.getFullYear()}年${date.getMonth() + 1}月` : `${MONTH_NAMES[date.getMonth()]} ${date.getFullYear()}`,
+        title: monthCaption(params.lang, date),
         des: back === 0 ? say(params, '本月数据截至今日', 'This month up to today') : '',
         orders: (kept?.orders ?? 0) + live.orders,
         transfers: (kept?.transfers ?? 0) + live.trans,

@@ -22,14 +22,20 @@ export function createNav(host: NavHost): Nav {
   const stack = createScreenStack(host.router)
   // Screens opened on top of the current root; the browser's own history outlives relaunches, so it is not used.
   let depth = 0
+  // The screen the stack was last relaunched at.
+  let root: string | undefined
+  const here = () => host.router.currentRoute.value.path
   const goBack = async (delta = 1) => {
-    if (depth === 0) {
-      await App.exitApp().catch(() => undefined)
-      return
-    }
+    if (depth === 0) return leave()
     const steps = Math.min(delta, depth)
     depth -= steps
     host.router.go(-steps)
+  }
+  /** Back with nothing under the screen: a reload left the browser on an inner screen, whose way back is the board. */
+  async function leave() {
+    const entry = host.router.resolve('/').path
+    if (here() !== entry && here() !== root) return nav.relaunch(entry)
+    await App.exitApp().catch(() => undefined)
   }
   takeHardwareBack()
   onBackButton(100, () => void nav.back())
@@ -41,6 +47,7 @@ export function createNav(host: NavHost): Nav {
     async relaunch(path, query) {
       interceptors.clear()
       depth = 0
+      root = routeOf(path).path
       await host.relaunchStack(() => host.router.replace(routeOf(path, query)))
       stack.rooted()
     },

@@ -65,7 +65,8 @@ export function createUi(loadingName: () => string = () => ''): Ui {
           toastController.create({
             message: text,
             duration: options.duration ?? 2000,
-            position: 'middle',
+            // Over the title bar: the middle holds the dialogs and the forms' fields, the bottom the chat's input.
+            position: 'top',
             icon: icons[options.icon ?? 'none'],
             cssClass: 'app-toast',
           }),

@@ -14,7 +14,8 @@ export interface NoticeResult {
 
 /**
  * One offer on a shown board with `before` new tasks: `offer` adds one more order and pushes its "orders_new"
- * notice, and the page notes when the new card is painted. With `countCards` the page also watches the lists for
+ * notice, and the page notes when the new card is painted in the viewport (the bench world lists the newest offer
+ * first, where the rider sees it). With `countCards` the page also watches the lists for
  * the card elements put into them; that watch runs between the reply and the paint, so a timed round goes without it.
  */
 async function noticeRound(session: Session, before: number, offer: () => Promise<unknown>, server: string | undefined, countCards: boolean): Promise<NoticeResult> {
@@ -25,7 +26,7 @@ async function noticeRound(session: Session, before: number, offer: () => Promis
     ({ rows, count, lists, card, countCards }) => {
       window.__bench.cards = []
       if (countCards) window.__bench.watchCards(lists, card)
-      window.__bench.watchRows(rows, count)
+      window.__bench.watchRows(rows, count, true)
     },
     { rows: newTaskCards, count: before + 1, lists: board.lists.join(','), card: board.card, countCards },
   )

@@ -1,12 +1,12 @@
 import type { Session } from '../browser'
 import type { Position } from '../app'
 import { board } from '../board'
-import { busyBetween, eventsNamed, mainTasks, parseTrace, periodicFires, taskAt, timesNamed, type Task } from './trace'
+import { busyBetween, eventsNamed, frameAfter, frameSteps, mainTasks, parseTrace, periodicFires, taskAt, timesNamed, type Task, type TraceEvent } from './trace'
 
 const PERIOD_MS = 5000
 /** How long after a tick its DOM update (Vue's patch, style, layout, paint) is looked for. */
 const UPDATE_WINDOW_MS = 250
-/** The rider's position moves this long after each tick: clear of the tick's own window and of the idle baseline. */
+/** The rider's position moves at least this long after each tick: clear of the tick's own window and of the idle baseline. */
 const MOVE_AFTER_TICK_MS = 1250
 /** A rider on a scooter in town covers about this much between two ticks (80 km/h would be 110 m per second). */
 export const STEP_M = 110
@@ -21,6 +21,8 @@ const CATEGORIES = ['devtools.timeline', 'toplevel']
 export interface TickTiming {
   /** The task in which the timer fired. */
   tickMs: number
+  /** The frame that draws what the task changed (the first task after it that lays out or paints). */
+  frameMs: number
   /** Main-thread time in the tasks that followed it, less the idle baseline and the idle-time callbacks. */
   updateMs: number
   /** Idle-time callbacks in the same window (the stored copies of the lists are written there). */
@@ -54,6 +56,21 @@ function road(start: Position, steps: number): Position[] {
 const storedPosition = (session: Session) =>
   session.page.evaluate(() => localStorage.getItem('CapacitorStorage.mylocation'))
 
+/** How a timer's task and the frame it causes are found in a trace of them. */
+function timerTasks(events: TraceEvent[]) {
+  const tasks = mainTasks(events)
+  const steps = frameSteps(events)
+  return {
+    tasks,
+    /** The task in which a timer fired at `fire`, and the frame drawn after it. */
+    at(fire: number) {
+      const task = taskAround(tasks, fire)
+      const frame = frameAfter(tasks, steps, task.end, UPDATE_WINDOW_MS)
+      return { task, taskMs: task.end - task.start, frameMs: frame ? frame.end - frame.start : 0 }
+    },
+  }
+}
+
 /** Moves the phone and waits until the app has stored the new position (it does so while the rider is on duty). */
 async function moveTo(session: Session, position: Position): Promise<void> {
   const before = await storedPosition(session)
@@ -77,7 +94,7 @@ async function ride(session: Session, route: Position[], ticks: number): Promise
   }), PERIOD_MS)
   if (!timer) throw new Error('the board runs no 5000 ms timer')
   for (let tick = 1; tick <= ticks + 1; tick += 1) {
-    await page.waitForFunction((count) => window.__bench.ticks.length >= count, firstTick + tick, { timeout: 3 * PERIOD_MS, polling: 100 })
+    await page.evaluate(({ count, timeout }) => window.__bench.whenTicks(count, timeout), { count: firstTick + tick, timeout: 3 * PERIOD_MS })
     if (tick > ticks) break
     await page.waitForTimeout(MOVE_AFTER_TICK_MS)
     await moveTo(session, route[tick])
@@ -107,17 +124,17 @@ export async function distanceTicks(session: Session, start: Position, perList: 
   await ride(session, route, ticks)
   const events = parseTrace(await browser.stopTracing())
 
-  const tasks = mainTasks(events)
+  const { tasks, at } = timerTasks(events)
   const idleCallbacks = eventsNamed(events, 'FireIdleCallback')
   const fires = periodicFires(events, PERIOD_MS).slice(0, ticks)
   if (!fires.length) throw new Error('the trace holds no firing of a 5000 ms timer')
   return fires.map((fire) => {
-    const task = taskAround(tasks, fire)
+    const { task, taskMs, frameMs } = at(fire)
     const update = busyInWindow(tasks, task.end)
     const idle = idleCallbacks.filter((callback) => callback.start >= task.end && callback.start < task.end + UPDATE_WINDOW_MS)
     const idleMs = idle.reduce((sum, callback) => sum + callback.end - callback.start, 0)
     const baseline = busyInWindow(tasks, fire + PERIOD_MS / 2)
-    return { tickMs: task.end - task.start, updateMs: Math.max(0, update - baseline - idleMs), idleMs, baselineMs: baseline }
+    return { tickMs: taskMs, frameMs, updateMs: Math.max(0, update - baseline - idleMs), idleMs, baselineMs: baseline }
   })
 }
 
@@ -178,8 +195,8 @@ export const oneTextFrames = (session: Session, changes: number) =>
 const BARE_PERIOD_MS = 3000
 
 /**
- * The tasks of a timer that only changes `texts` distance texts on screen, on the same board with the rider still:
- * the browser's floor under a tick that changes as many texts.
+ * The tasks of a timer that only changes `texts` distance texts on screen, with the frames they cause, on the same
+ * board with the rider still: the browser's floor under a tick that changes as many texts.
  */
 export async function bareTimerTicks(session: Session, texts: number, ticks: number): Promise<number[]> {
   const { page, browser } = session
@@ -189,10 +206,10 @@ export async function bareTimerTicks(session: Session, texts: number, ticks: num
   await page.evaluate(() => window.__bench.stopBareTimer())
   const events = parseTrace(await browser.stopTracing())
   if (found < texts) throw new Error(`only ${found} distance texts with a digit on screen`)
-  const tasks = mainTasks(events)
+  const { at } = timerTasks(events)
   return periodicFires(events, BARE_PERIOD_MS).slice(0, ticks).map((fire) => {
-    const task = taskAround(tasks, fire)
-    return task.end - task.start
+    const { taskMs, frameMs } = at(fire)
+    return taskMs + frameMs
   })
 }
 

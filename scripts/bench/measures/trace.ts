@@ -77,6 +77,22 @@ export function periodicFires(events: TraceEvent[], periodMs: number): number[] 
   return periodic.flat().sort((a, b) => a - b)
 }
 
+/** The renderer's steps of drawing a frame. */
+const FRAME_STEPS = new Set(['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize'])
+
+/** Start times (ms) of the page's frame steps (style, layout, paint), in time order. */
+export function frameSteps(events: TraceEvent[]): number[] {
+  const { pid, tid } = mainThread(events)
+  return events
+    .filter((event) => event.pid === pid && event.tid === tid && event.ph === 'X' && FRAME_STEPS.has(event.name))
+    .map((event) => ms(event.ts))
+    .sort((a, b) => a - b)
+}
+
+/** The first task starting within [from, from + withinMs) that draws a frame. */
+export const frameAfter = (tasks: Task[], steps: number[], from: number, withinMs: number) =>
+  tasks.find((task) => task.start >= from && task.start < from + withinMs && steps.some((step) => step >= task.start && step <= task.end))
+
 /** Main-thread time (ms) spent in tasks that start within [from, to). */
 export const busyBetween = (tasks: Task[], from: number, to: number) =>
   tasks.filter((task) => task.start >= from && task.start < to).reduce((sum, task) => sum + task.end - task.start, 0)

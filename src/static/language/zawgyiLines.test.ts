@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import myZG from './my-ZG'
-import { breakBetweenSyllables, withoutBreakMarks, withSyllableBreaks } from './zawgyiLines'
+import { breakBetweenSyllables, wholeWords, withoutBreakMarks, withSyllableBreaks } from './zawgyiLines'
 
 // "|" stands for a zero-width space (a break between syllables), "+" for a word joiner (no break).
 const shown = (text: string) => breakBetweenSyllables(text).replace(/\u200b/g, '|').replace(/\u2060/g, '+')
@@ -18,6 +18,13 @@ describe('Burmese line breaks', () => {
   ])('%s', (_case, text, marked) => {
     expect(shown(text)).toBe(marked)
     expect(withoutBreakMarks(breakBetweenSyllables(text))).toBe(text)
+  })
+
+  it('keeps a control label whole between its spaces, and other languages as they are', () => {
+    const label = wholeWords(breakBetweenSyllables('ေအာ္ဒါလက္ခံမႈ ဆက္တင္'))
+    expect(label.replace(/\u2060/g, '+')).toBe('ေ+အ+ာ္+ဒ+ါ+လ+က္+ခံ+မႈ ဆ+က္+တ+င္')
+    expect(withoutBreakMarks(label)).toBe('ေအာ္ဒါလက္ခံမႈ ဆက္တင္')
+    expect(wholeWords('Refresh list')).toBe('Refresh list')
   })
 
   it('marks every text of the Burmese table and leaves the stored table as it is', () => {

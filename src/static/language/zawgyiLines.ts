@@ -59,6 +59,9 @@ export function breakBetweenSyllables(text: string): string {
 /** The text as stored: without the marks that `breakBetweenSyllables` adds. */
 export const withoutBreakMarks = (text: string) => text.replace(/[\u2060\u200b]/g, '')
 
+/** A marked text that breaks only at its spaces, as a control's label should: Burmese puts spaces between words. */
+export const wholeWords = (text: string) => text.replace(/\u200b/g, WORD_JOINER)
+
 type Node = string | { [key: string]: Node }
 
 /** A table as the screens show it: every text marked with `breakBetweenSyllables`. */

@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 import type { ZawgyiDetector } from 'myanmar-tools'
 import { loadDetector } from './detector'
+import { breakBetweenSyllables } from '../zawgyiLines'
 
 /** The two ways Burmese arrives in: Zawgyi (drawn order, Zawgyi phones) and Unicode (standard order). */
 export type BurmeseEncoding = 'zawgyi' | 'unicode'
@@ -48,4 +49,10 @@ export function encodingOf(text: unknown): BurmeseEncoding | undefined {
 export function burmeseLang(text: unknown): 'my-ZG' | 'my' | undefined {
   const encoding = encodingOf(text)
   return encoding && (encoding === 'zawgyi' ? 'my-ZG' : 'my')
+}
+
+/** A text from outside as it is drawn: in Zawgyi, marked where its lines may break, as the catalogue's texts are. */
+export function shownText(text: unknown): string {
+  const value = typeof text === 'string' ? text : text === undefined || text === null ? '' : String(text)
+  return encodingOf(value) === 'zawgyi' ? breakBetweenSyllables(value) : value
 }
