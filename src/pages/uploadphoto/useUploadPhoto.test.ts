@@ -228,20 +228,6 @@ describe("another order's photos waiting for a start without an answer", () => {
 })
 
 describe('the order the photos belong to', () => {
-  it('is the one the screen shows at the confirmation: shown again for another order, it starts empty', async () => {
-    await choose('a')
-    screen.showFor('3101')
-    expect(screen.tempFilePaths.value).toEqual(['blob:a#scaled'])
-    screen.showFor('3104')
-    expect([screen.tempFilePaths.value, fake.images.discarded]).toEqual([[], ['a']])
-    await choose('b')
-    screen.uploadok()
-    screen.showFor('3101')
-    uploads()[0].respond(stored('u1'))
-    await flush()
-    expect(pendingPhotos()).toEqual({ oid: '3104', thumbs: ['u1'] })
-  })
-
   it.each([
     ['the route names', '3101', undefined, '3101'],
     ['the route names, over an order an older opener stored', ['3101'], 3104, '3101'],

@@ -15,12 +15,11 @@ export const PHOTO_MAX_BYTES = 400 * 1024
 
 /**
  * The proof photos of one opening for order `oid`: one to three pictures, uploaded together; only when every upload
- * of a confirmation succeeds are their addresses handed back through `finishthumb`, at that moment, bound to the order
- * the screen showed when it was confirmed.
+ * of a confirmation succeeds are their addresses handed back through `finishthumb`, at that moment, bound to `oid`.
+ * Every opening is a screen of its own, so `oid` never changes under it.
  */
-export function useUploadPhoto(opened: Loose | undefined) {
+export function useUploadPhoto(oid: Loose | undefined) {
   const life = useScreenLife()
-  let oid = opened
   const photos = shallowRef<PickedImage[]>([])
   const tempFilePaths = computed(() => photos.value.map((photo) => photo.path))
   let uploading = false
@@ -60,17 +59,6 @@ export function useUploadPhoto(opened: Loose | undefined) {
     photos.value = photos.value.filter((_, at) => at !== index)
   }
 
-  /**
-   * The screen shown again, for `next`: the router keeps one screen for every opening of this route in the stack, so
-   * an opening for another order (from a detail opened over this screen) starts empty, and so does the way back.
-   */
-  function showFor(next: Loose | undefined) {
-    if (String(next) === String(oid)) return
-    oid = next
-    platform().images.discard(photos.value)
-    photos.value = []
-  }
-
   const showthumb = (index: number) => platform().images.preview(tempFilePaths.value, index)
 
   function uploadok() {
@@ -80,7 +68,6 @@ export function useUploadPhoto(opened: Loose | undefined) {
     if (uploading) return
     uploading = true
     const chosen = photos.value
-    const confirmedFor = oid
     const stored: string[] = []
     let settled = 0
     ui.showLoading()
@@ -90,7 +77,7 @@ export function useUploadPhoto(opened: Loose | undefined) {
         if (!life.alive()) return
         if (outcome.kind === 'stored') {
           stored.push(outcome.url)
-          if (stored.length === chosen.length) return finish(stored, confirmedFor)
+          if (stored.length === chosen.length) return finish(stored)
         } else {
           ui.hideLoading()
           if (outcome.kind === 'refused' && outcome.msg) ui.toast(outcome.msg, { icon: 'none' })
@@ -100,9 +87,9 @@ export function useUploadPhoto(opened: Loose | undefined) {
     }
   }
 
-  function finish(list: string[], confirmedFor: Loose | undefined) {
+  function finish(list: string[]) {
     // Handed back whether the rider stays or not: one who leaves while the toast is read still hands the photos back.
-    void handBackPhotos(list, confirmedFor).then((handed) => {
+    void handBackPhotos(list, oid).then((handed) => {
       if (!life.alive()) return
       const { ui, nav } = platform()
       ui.hideLoading()
@@ -118,5 +105,5 @@ export function useUploadPhoto(opened: Loose | undefined) {
 
   onScopeDispose(() => platform().images.discard(photos.value))
 
-  return { tempFilePaths, upload, remove, showthumb, uploadok, showFor }
+  return { tempFilePaths, upload, remove, showthumb, uploadok }
 }
