@@ -29,7 +29,6 @@ type Outage = (typeof OUTAGES)[number]
 const outageOf = besideState(() => ({ now: undefined as Outage | undefined }))
 const isOutage = (value: unknown): value is Outage => OUTAGES.includes(value as Outage)
 const GATEWAY_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>'
-const isServiceCall = (url: string) => url.startsWith('/api/') || url.startsWith('/upload')
 
 function serviceOf(request: FastifyRequest): string | undefined {
   // The route matched, as the admin guard tells it: the router decodes the path ("/%61pi/").
@@ -121,7 +120,8 @@ export function installFaults(app: FastifyInstance, context: ServerContext): voi
   })
   app.addHook('onRequest', async (request, reply) => {
     const outage = outageOf(context.state).now
-    if (!outage || !isServiceCall(request.url)) return
+    // Told by the route matched, as serviceOf tells it: every call, the photo uploads included, goes to /api/.
+    if (!outage || request.routeOptions.url !== '/api/') return
     if (outage === 'gateway') return reply.code(502).header('content-type', 'text/html; charset=utf-8').send(GATEWAY_PAGE)
     reply.hijack()
     request.raw.socket.destroy()
