@@ -140,7 +140,7 @@ describe('plugins against the installed Capacitor', () => {
 })
 
 describe('merged Android manifest', () => {
-  const plugins = readPluginManifests('.', Object.keys((JSON.parse(readFileSync('package.json', 'utf8')) as { dependencies: object }).dependencies))
+  const plugins = readPluginManifests('.')
 
   it('asks only for what the app uses, and requires no GPS or camera', () => {
     const merged = mergeManifests(committed.manifest, plugins)

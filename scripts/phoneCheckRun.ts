@@ -2,7 +2,6 @@
  * The phone check on the installed tree, for the phone steps after `npm run cap -- sync` (and for CI): everything
  * `npm test` checks, plus the plugins' Swift packages, which only a sync repoints at the app's Capacitor.
  */
-import { readFileSync } from 'node:fs'
 import { appVersion } from '../capacitor.config'
 import { nativeProblems, readNativeFiles } from './phoneCheck'
 import { pictureProblems, readPhonePictures, readTemplatePictures } from './phoneIcons'
@@ -11,12 +10,11 @@ import { appPluginProblems, pluginProblems, readAppCode, readCapacitor, readPlug
 
 const plugins = readPlugins('.')
 const files = readNativeFiles('.')
-const dependencies = Object.keys((JSON.parse(readFileSync('package.json', 'utf8')) as { dependencies: object }).dependencies)
 const problems = [
   ...nativeProblems(files, appVersion),
   ...pluginProblems([...plugins, readAppCode('.')], readCapacitor('.')),
   ...appPluginProblems(readAppCode('.')),
-  ...mergedProblems(mergeManifests(files.manifest, readPluginManifests('.', dependencies))),
+  ...mergedProblems(mergeManifests(files.manifest, readPluginManifests('.'))),
   ...pictureProblems(readPhonePictures('.'), readTemplatePictures('.')),
   ...swiftPackageProblems(plugins),
 ]

@@ -5,6 +5,7 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { ANDROID_PERMISSIONS } from './phoneCheck'
+import { dependencyNames } from './phonePlugins'
 
 /** What the app uses; anything else that a plugin brings in must be removed in the app's manifest. */
 const ALLOWED_PERMISSIONS = [
@@ -28,9 +29,9 @@ const tags = (xml: string, element: string) => xml.replace(/<!--[\s\S]*?-->/g, '
 const attribute = (tag: string, name: string) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1]
 const permissionName = (tag: string) => attribute(tag, 'android:name')?.replace(/^android\.permission\./, '') ?? ''
 
-/** The plugins' Android manifests (those that have one). */
-export function readPluginManifests(root: string, plugins: string[]): string[] {
-  return plugins
+/** The Android manifests of the app's dependencies (those that have one). */
+export function readPluginManifests(root: string): string[] {
+  return dependencyNames(root)
     .map((name) => join(root, 'node_modules', name, 'android/src/main/AndroidManifest.xml'))
     .filter((path) => existsSync(path))
     .map((path) => readFileSync(path, 'utf8'))

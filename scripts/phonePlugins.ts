@@ -56,10 +56,13 @@ export function readCapacitor(root: string): CapacitorSources {
   return { javaClasses, iosText }
 }
 
+/** The app's dependencies, by package name, as package.json lists them. */
+export const dependencyNames = (root: string): string[] =>
+  Object.keys((JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { dependencies: object }).dependencies)
+
 /** The app's dependencies that carry native code for Capacitor. */
 export function readPlugins(root: string): PluginCode[] {
-  const dependencies = Object.keys((JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { dependencies: object }).dependencies)
-  return dependencies.flatMap((name) => {
+  return dependencyNames(root).flatMap((name) => {
     const dir = join(root, 'node_modules', name)
     const manifest = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as { capacitor?: { android?: { src?: string }; ios?: { src?: string } } }
     if (!manifest.capacitor || name.startsWith('@capacitor/android') || name.startsWith('@capacitor/ios')) return []
