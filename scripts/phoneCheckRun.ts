@@ -10,10 +10,11 @@ import { appPluginProblems, pluginProblems, readAppCode, readCapacitor, readPlug
 
 const plugins = readPlugins('.')
 const files = readNativeFiles('.')
+const app = readAppCode('.')
 const problems = [
   ...nativeProblems(files, appVersion),
-  ...pluginProblems([...plugins, readAppCode('.')], readCapacitor('.')),
-  ...appPluginProblems(readAppCode('.')),
+  ...pluginProblems([...plugins, app], readCapacitor('.')),
+  ...appPluginProblems(app),
   ...mergedProblems(mergeManifests(files.manifest, readPluginManifests('.'))),
   ...pictureProblems(readPhonePictures('.'), readTemplatePictures('.')),
   ...swiftPackageProblems(plugins),
