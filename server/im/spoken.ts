@@ -5,8 +5,6 @@ import { imCredentials } from './credentials'
 /** The language each rider's app last called the rider API in, by IM user id; the chat world speaks it to them. */
 const spoken = besideState(() => new Map<string, Language>())
 
-export const LANGUAGES: readonly Language[] = ['zh', 'en', 'my']
-
 export function heardFrom(state: State, riderId: number, lang: unknown): void {
   spoken(state).set(imCredentials(riderId).userId, languageOf(lang))
 }

@@ -1,7 +1,6 @@
 import { CONV_C2C, CONV_SYSTEM, MSG_GRP_SYS_NOTICE } from '../../protocol/im'
 import { inLanguage, messageForShow, type Payload, type StoredMessage, type Worded } from './messages'
-import type { Language } from '../services/side'
-import { LANGUAGES } from './spoken'
+import { LANGUAGES, type Language } from '../services/side'
 import { outgoingPayload, type StoredFile } from './outgoing'
 
 export const PAGE_SIZE = 15

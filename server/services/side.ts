@@ -16,7 +16,8 @@ export function besideState<T>(create: () => T): (state: object) => T {
   }
 }
 
-export type Language = 'zh' | 'en' | 'my'
+export const LANGUAGES = ['zh', 'en', 'my'] as const
+export type Language = (typeof LANGUAGES)[number]
 
 /** The language a call's `lang` asks for: Chinese when absent or Chinese, Burmese for "mm" (or a "my" code), else English. */
 export function languageOf(lang: unknown): Language {
