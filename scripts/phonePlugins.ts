@@ -156,13 +156,12 @@ export function pluginProblems(plugins: PluginCode[], capacitor: CapacitorSource
 
 /** The app's own plugins, each registered with the bridge (no package lists them for Capacitor to find). */
 export function appPluginProblems(app: PluginCode): string[] {
-  const registered = (files: Record<string, string>, call: (name: string) => string) => (name: string) =>
-    Object.values(files).some((text) => text.includes(call(name)))
+  const registered = (files: Record<string, string>, call: string) => Object.values(files).some((text) => text.includes(call))
   const java = Object.values(app.android).flatMap((text) => [...text.matchAll(/@CapacitorPlugin\b[\s\S]*?class\s+(\w+)/g)].map((match) => match[1]))
   const swift = Object.values(app.swift).flatMap((text) => [...text.matchAll(/class\s+(\w+)\s*:\s*CAPPlugin\s*,\s*CAPBridgedPlugin/g)].map((match) => match[1]))
   return [
-    ...java.filter((name) => !registered(app.android, (each) => `registerPlugin(${each}.class)`)(name)).map((name) => `Android MainActivity does not register ${name}`),
-    ...swift.filter((name) => !registered(app.swift, (each) => `registerPluginInstance(${each}())`)(name)).map((name) => `iOS AppViewController does not register ${name}`),
+    ...java.filter((name) => !registered(app.android, `registerPlugin(${name}.class)`)).map((name) => `Android MainActivity does not register ${name}`),
+    ...swift.filter((name) => !registered(app.swift, `registerPluginInstance(${name}())`)).map((name) => `iOS AppViewController does not register ${name}`),
   ]
 }
 
