@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { deflateSync, inflateSync } from 'node:zlib'
-import { withoutAlpha } from './opaque'
-
-const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-const chunk = (type: string, data: Buffer) => {
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  return Buffer.concat([length, Buffer.from(type, 'latin1'), data, Buffer.alloc(4)])
-}
+import { chunk, SIGNATURE, withoutAlpha } from './opaque'
 
 /** A 3 × 5 RGBA picture whose rows use each of PNG's five filters in turn, as an encoder may choose them. */
 function rgbaPng(pixels: number[][]): Buffer {
