@@ -1,6 +1,6 @@
 /**
- * Regenerates every committed asset: the spoken prompts, the pictures, the phone builds' icons and launch screens,
- * then the Zawgyi font. `npm run assets`.
+ * Regenerates the committed assets: the spoken prompts, the pictures, the phone builds' icons and launch screens,
+ * then the Zawgyi font. `npm run assets`. The Unicode Burmese font has a step of its own, `npm run font:unicode`.
  */
 import { spawnSync } from 'node:child_process'
 import { join } from 'node:path'
