@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { NB } from '@/services/nb'
 import { inFlightStep } from '@/services/inFlight'
 import { currentIndex } from '@/static/language'
-import { balanceRecordsOf } from '@/domain/earnings/balance'
+import { balanceRecordsOf, walletSummaryOf } from '@/domain/earnings/balance'
 import { withdrawalShown, type Lookup, type WithdrawalRequest } from '@/domain/earnings/withdrawal'
 import { useScreenLife } from '@/app/useScreenLife'
 import { doubtWithdrawal, riderId, settleWithdrawal, withdrawalInDoubt, type InDoubt } from './inDoubt'
@@ -22,8 +22,6 @@ export const SETTLED_AFTER_MS = 90000
 
 type FilingState = 'ready' | 'sending' | 'checking' | 'unchecked'
 
-const isObject = (value: unknown): value is object => !!value && typeof value === 'object'
-
 /** The newest balance records and the balance now, or nothing when the service did not give both. */
 async function lookup(): Promise<Lookup | undefined> {
   const [history, summary] = await Promise.all([
@@ -34,8 +32,7 @@ async function lookup(): Promise<Lookup | undefined> {
   const records = balanceRecordsOf(history.data.info)
   const figures = summary.data.info
   if (!records || !Array.isArray(figures)) return undefined
-  const first: unknown = figures[0]
-  return { records, balance: isObject(first) ? (first as { balance?: unknown }).balance : undefined }
+  return { records, balance: walletSummaryOf(figures[0])?.balance }
 }
 
 /**
