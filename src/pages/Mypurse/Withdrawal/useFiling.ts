@@ -11,14 +11,14 @@ import { doubtWithdrawal, riderId, settleWithdrawal, withdrawalInDoubt, type InD
 const ACCENT = '#FF5725'
 
 /** How long the check waits before it looks again. */
-export const CHECK_AGAIN_MS = 3000
+const CHECK_AGAIN_MS = 3000
 
 /**
  * How long after it went out a request without an answer may still be acted on: the transport gives up after
  * 60000 ms, but native HTTP cannot be aborted and may land its request until its own 60000 ms connect time-out has
  * run, and the service may take a while more to list it.
  */
-export const SETTLED_AFTER_MS = 90000
+const SETTLED_AFTER_MS = 90000
 
 type FilingState = 'ready' | 'sending' | 'checking' | 'unchecked'
 
