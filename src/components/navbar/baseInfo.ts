@@ -3,8 +3,6 @@ import { NB, type SessionRecord } from '@/services/nb'
 import { BASE_FIELDS, sessionRecordOf, storedSession } from '@/services/envelope'
 import { globalData } from '@/app/globalData'
 
-export { BASE_FIELDS }
-
 type BaseField = (typeof BASE_FIELDS)[number]
 export type BaseInfo = Partial<Pick<SessionRecord, BaseField>>
 

@@ -1,4 +1,5 @@
 import type { Catalogue } from '@/static/language'
+import { is } from '@/domain/orders/order'
 import type { BalanceRecord } from './balance'
 
 type WalletTexts = Catalogue['index']['wallet']
@@ -42,8 +43,6 @@ function cents(value: unknown): number | undefined {
   return Number.isFinite(number) ? Math.round(number * 100) : undefined
 }
 
-const moneyOut = (record: BalanceRecord) => record.type === 2 || record.type === '2'
-
 /**
  * Whether the service shows a withdrawal of `money` filed after the balance stood at `before` (the balance the wallet
  * handed over): the balance now stands exactly that much lower, or a money-out record of that amount is listed
@@ -57,5 +56,5 @@ export function withdrawalShown(lookup: Lookup, before: string, money: string): 
   if (start !== undefined && now !== undefined && now === start - amount) return true
   const reached = lookup.records.findIndex((record) => start !== undefined && cents(record.balance) === start)
   const since = reached < 0 ? lookup.records : lookup.records.slice(0, reached)
-  return since.some((record) => moneyOut(record) && cents(record.total) === amount)
+  return since.some((record) => is(record.type, 2) && cents(record.total) === amount)
 }

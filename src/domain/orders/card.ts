@@ -1,4 +1,5 @@
-import { destinationOnly, is, isBlank, noShopCoordinates, textOf, type Order } from './order'
+import { textOf } from '@/domain/reply'
+import { destinationOnly, is, isBlank, noShopCoordinates, type Order } from './order'
 import type { ListIndex } from './lists'
 
 /** A catalogue text below `index`, as a dotted key ("order.qiangdan"). */

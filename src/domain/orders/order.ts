@@ -11,8 +11,6 @@ export interface Order extends OrderRecord {
   allDistance?: string | 0
 }
 
-export { textOf }
-
 /** Codes compare loosely: 1 and "1" are the same value; a value that is neither text nor a number is no code. */
 export function is(value: unknown, ...codes: number[]): boolean {
   const text = textOf(value)

@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
-import { NB } from '@/services/nb'
+import { storedSession } from '@/services/envelope'
+import { textOf } from '@/domain/reply'
 
 /**
  * A withdrawal whose request got no answer, kept on the phone until a check settles it: leaving the screen, or the
@@ -30,10 +31,7 @@ function isInDoubt(value: unknown): value is InDoubt {
 }
 
 /** The signed-in rider's id, as the record keeps it. */
-export function riderId(): string {
-  const rider = NB.user()
-  return rider && (typeof rider.id === 'number' || typeof rider.id === 'string') ? String(rider.id) : ''
-}
+export const riderId = (): string => textOf(storedSession(platform())?.id) ?? ''
 
 /** The signed-in rider's withdrawal still in doubt, if any; a damaged record counts as none. */
 export function withdrawalInDoubt(): InDoubt | undefined {

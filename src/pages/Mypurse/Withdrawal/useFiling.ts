@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { NB } from '@/services/nb'
 import { inFlightStep } from '@/services/inFlight'
 import { currentIndex } from '@/static/language'
-import { balanceRecordsOf } from '@/domain/earnings/balance'
+import { balanceRecordsOf, walletSummaryOf } from '@/domain/earnings/balance'
 import { withdrawalShown, type Lookup, type WithdrawalRequest } from '@/domain/earnings/withdrawal'
 import { useScreenLife } from '@/app/useScreenLife'
 import { doubtWithdrawal, riderId, settleWithdrawal, withdrawalInDoubt, type InDoubt } from './inDoubt'
@@ -11,18 +11,16 @@ import { doubtWithdrawal, riderId, settleWithdrawal, withdrawalInDoubt, type InD
 const ACCENT = '#FF5725'
 
 /** How long the check waits before it looks again. */
-export const CHECK_AGAIN_MS = 3000
+const CHECK_AGAIN_MS = 3000
 
 /**
  * How long after it went out a request without an answer may still be acted on: the transport gives up after
  * 60000 ms, but native HTTP cannot be aborted and may land its request until its own 60000 ms connect time-out has
  * run, and the service may take a while more to list it.
  */
-export const SETTLED_AFTER_MS = 90000
+const SETTLED_AFTER_MS = 90000
 
 type FilingState = 'ready' | 'sending' | 'checking' | 'unchecked'
-
-const isObject = (value: unknown): value is object => !!value && typeof value === 'object'
 
 /** The newest balance records and the balance now, or nothing when the service did not give both. */
 async function lookup(): Promise<Lookup | undefined> {
@@ -34,8 +32,7 @@ async function lookup(): Promise<Lookup | undefined> {
   const records = balanceRecordsOf(history.data.info)
   const figures = summary.data.info
   if (!records || !Array.isArray(figures)) return undefined
-  const first: unknown = figures[0]
-  return { records, balance: isObject(first) ? (first as { balance?: unknown }).balance : undefined }
+  return { records, balance: walletSummaryOf(figures[0])?.balance }
 }
 
 /**
