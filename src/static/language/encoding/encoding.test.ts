@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { effect } from 'vue'
 import Rabbit from 'rabbit-node'
-import { burmeseLang, encodingOf, prepareDetector } from './encoding'
+import { burmeseLang, encodingOf, prepareDetector, shownText } from './encoding'
 import { loadDetector } from './detector'
 
 // The same customer's words as a Unicode phone and as a Zawgyi phone type them.
@@ -21,6 +21,14 @@ describe('Burmese encoding of texts from outside', () => {
     await prepareDetector()
     expect([encodingOf(unicode), encodingOf(zawgyi)]).toEqual(['unicode', 'zawgyi'])
     expect([burmeseLang(`${unicode} 09123456789`), burmeseLang(`Ma ${zawgyi}`)]).toEqual(['my', 'my-ZG'])
+  })
+
+  it('shows a text from outside as text: Zawgyi marked for line breaks, Unicode as sent, anything else as nothing', async () => {
+    await prepareDetector()
+    const hostile = JSON.parse('{"toString": "y"}')
+    expect([shownText(UNICODE[1]), shownText(12), shownText(null), shownText(hostile), shownText([ZAWGYI[1]])]).toEqual([UNICODE[1], '12', '', '', ''])
+    expect(shownText(ZAWGYI[0]).replace(/[\u2060\u200b]/g, '')).toBe(ZAWGYI[0])
+    expect(shownText(ZAWGYI[0])).not.toBe(ZAWGYI[0])
   })
 
   it('reads the model without Node: the stand-in Buffer is gone again afterwards', async () => {

@@ -2,6 +2,7 @@ import { shallowRef } from 'vue'
 import type { ZawgyiDetector } from 'myanmar-tools'
 import { loadDetector } from './detector'
 import { breakBetweenSyllables } from '../zawgyiLines'
+import { textOf } from '@/domain/reply'
 
 /** The two ways Burmese arrives in: Zawgyi (drawn order, Zawgyi phones) and Unicode (standard order). */
 export type BurmeseEncoding = 'zawgyi' | 'unicode'
@@ -51,8 +52,11 @@ export function burmeseLang(text: unknown): 'my-ZG' | 'my' | undefined {
   return encoding && (encoding === 'zawgyi' ? 'my-ZG' : 'my')
 }
 
-/** A text from outside as it is drawn: in Zawgyi, marked where its lines may break, as the catalogue's texts are. */
+/**
+ * A text from outside as it is drawn: in Zawgyi, marked where its lines may break, as the catalogue's texts are. A
+ * value that is no text (a hostile payload's `{"toString": …}`) shows nothing instead of throwing inside the render.
+ */
 export function shownText(text: unknown): string {
-  const value = typeof text === 'string' ? text : text === undefined || text === null ? '' : String(text)
+  const value = textOf(text) ?? ''
   return encodingOf(value) === 'zawgyi' ? breakBetweenSyllables(value) : value
 }
