@@ -38,7 +38,10 @@ export function createNav(host: NavHost): Nav {
     depth -= steps
     host.router.go(-steps)
   }
-  /** Back with nothing under the screen: a reload left the browser on an inner screen, whose way back is the board. */
+  /**
+   * Back with nothing under the screen leaves the app from the root screen; an inner screen (a reload left the browser
+   * there) leads to the board.
+   */
   async function leave() {
     const entry = shownRoute(host.router, '/').path
     if (here() !== entry && here() !== root) return nav.relaunch(entry)
