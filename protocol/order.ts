@@ -1,4 +1,4 @@
-/** One order as the rider API hands it over; numbers may arrive as numbers or as numeric text. */
+/** A number as the rider API sends it: as a number or as numeric text. */
 export type Loose = number | string
 
 export interface OrderExtra {
@@ -19,6 +19,7 @@ export interface ProductItem {
   cart_num?: Loose
 }
 
+/** One order as the rider API hands it over. */
 export interface Order {
   id: Loose
   orderno?: string

@@ -5,6 +5,7 @@ import App from './App.vue'
 import { createAppRouter } from './router'
 import { installPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
+import { shownRoute } from './platform/nav'
 import { currentEngine, currentIndex, installEngine, loadEngine } from './static/language'
 import { launch } from './app/launch'
 import { relaunchStack } from './app/stack'
@@ -29,11 +30,7 @@ import './static/language/zawgyi.css'
 import './theme.css'
 
 /** The screen the app opens at: the address's route, or the one it redirects to. */
-function firstScreen(router: Router) {
-  const first = router.resolve(router.options.history.location)
-  const redirect = first.matched[0]?.redirect
-  return typeof redirect === 'string' ? router.resolve(redirect) : first
-}
+const firstScreen = (router: Router) => shownRoute(router, router.options.history.location)
 
 async function start() {
   const router = createAppRouter()

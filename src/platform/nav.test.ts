@@ -1,8 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createRouter, createWebHistory, type Router } from 'vue-router'
 import { createNav } from './nav'
 import { screenPath } from './screenStack'
 import type { Nav } from './types'
+
+const app = vi.hoisted(() => ({ exits: 0 }))
+vi.mock('@capacitor/app', () => ({ App: { exitApp: async () => void (app.exits += 1), addListener: async () => undefined } }))
 
 const BOARD = 'pages/index/index'
 const DETAIL = 'pages/detailmap/index'
@@ -13,7 +16,8 @@ afterEach(() => router.options.history.destroy())
 
 function start(): Nav {
   const screen = { render: () => null }
-  router = createRouter({ history: createWebHistory(), routes: [BOARD, DETAIL, PHOTOS].map((path) => ({ path: screenPath(path), component: screen })) })
+  const screens = [BOARD, DETAIL, PHOTOS].map((path) => ({ path: screenPath(path), component: screen }))
+  router = createRouter({ history: createWebHistory(), routes: [{ path: '/', redirect: `/${BOARD}` }, ...screens] })
   return createNav({ router, relaunchStack: async (move) => void (await move()) })
 }
 
@@ -82,5 +86,20 @@ describe('a screen opened while its route is open', () => {
     expect(shown()).toBe(`/${DETAIL}?oid=7`)
     await nav.open(BOARD, { index: 1 })
     expect(shown()).toBe(`/${BOARD}?index=1`)
+  })
+})
+
+describe('back with nothing under the screen', () => {
+  it.each([
+    ['leaves the app on the board it opened at', BOARD, false, BOARD, 1],
+    ['leaves the app on the board after a relaunch at it', BOARD, true, BOARD, 1],
+    ['leads to the board from an inner screen the app opened at (a reload)', DETAIL, false, BOARD, 0],
+  ])('%s', async (_, first, relaunched, shownAfter, exits) => {
+    app.exits = 0
+    const nav = start()
+    if (relaunched) await nav.relaunch(first)
+    else await router.push(`/${first}`)
+    await nav.back()
+    expect([shown(), app.exits]).toEqual([`/${shownAfter}`, exits])
   })
 })

@@ -17,6 +17,13 @@ function routeOf(path: string, query: Query = {}) {
   return { path: '/' + path.replace(/^\//, ''), query: Object.fromEntries(entries.map(([key, value]) => [key, String(value)])) }
 }
 
+/** The route a location shows: the router's `resolve` leaves a route's redirect unfollowed. */
+export function shownRoute(router: Router, location: string) {
+  const first = router.resolve(location)
+  const redirect = first.matched[0]?.redirect
+  return typeof redirect === 'string' ? router.resolve(redirect) : first
+}
+
 export function createNav(host: NavHost): Nav {
   const interceptors = createInterceptors()
   const stack = createScreenStack(host.router)
@@ -31,9 +38,12 @@ export function createNav(host: NavHost): Nav {
     depth -= steps
     host.router.go(-steps)
   }
-  /** Back with nothing under the screen: a reload left the browser on an inner screen, whose way back is the board. */
+  /**
+   * Back with nothing under the screen leaves the app from the root screen; an inner screen (a reload left the browser
+   * there) leads to the board.
+   */
   async function leave() {
-    const entry = host.router.resolve('/').path
+    const entry = shownRoute(host.router, '/').path
     if (here() !== entry && here() !== root) return nav.relaunch(entry)
     await App.exitApp().catch(() => undefined)
   }

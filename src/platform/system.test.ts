@@ -1,14 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { createSystem, phoneLanguage } from './system'
-
-describe('phone language', () => {
-  it.each([
-    ['en-US', 'en'],
-    ['en', 'en'],
-    ['zh-CN', 'zh-CN'],
-    ['my-MM', 'my-MM'],
-  ])('%s is reported as %s', (tag, code) => expect(phoneLanguage(tag)).toBe(code))
-})
+import { createSystem } from './system'
 
 describe('held drawing', () => {
   it("keeps the app's page undrawn until released", () => {

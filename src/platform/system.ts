@@ -19,14 +19,9 @@ function measureSafeArea(): SafeArea {
   return area
 }
 
-/** The phone's language as the platform reports it: English variants as "en", others as they are. */
-export function phoneLanguage(tag: string): string {
-  return /^en\b/i.test(tag) ? 'en' : tag
-}
-
 /**
- * The platform locale is the phone's language until the app sets one. In the browser the chosen code is kept
- * in a key of its own, outside the app's records, as the phone keeps its locale outside them.
+ * In the browser the platform locale the app sets is kept in a key of its own, outside the app's records, as the
+ * phone keeps its locale outside them.
  */
 export function createSystem(): System {
   return {
@@ -34,7 +29,6 @@ export function createSystem(): System {
     windowHeight: () => window.innerHeight,
     screenHeight,
     safeArea: measureSafeArea,
-    locale: () => window.localStorage.getItem(LOCALE_KEY) || phoneLanguage(navigator.language),
     setLocale: (code) => window.localStorage.setItem(LOCALE_KEY, code),
     markLanguage: (code) => void (document.documentElement.lang = code),
     absoluteUrl: (address) => new URL(address, window.location.href).href,

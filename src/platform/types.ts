@@ -99,7 +99,6 @@ export interface System {
   windowHeight(): number
   screenHeight(): number
   safeArea(): SafeArea
-  locale(): string
   setLocale(code: string): void
   /** Marks the page with the language shown (fonts and screen readers follow it). */
   markLanguage(code: string): void

@@ -6,7 +6,7 @@ import type { HttpResult, Platform } from '@/platform'
  * service is stopped) and a body that is not the service's envelope all mean the service could not be reached; a
  * refusal or a failure reply inside the envelope is the service speaking.
  */
-export function answered(result: HttpResult): boolean {
+function answered(result: HttpResult): boolean {
   if (result.kind === 'failure' || result.status >= 500) return false
   const body = result.body as { ret?: unknown } | null
   if (!body || typeof body !== 'object' || Array.isArray(body)) return false

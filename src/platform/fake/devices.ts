@@ -16,9 +16,6 @@ export function fakeDevices() {
       windowHeight: () => 800,
       screenHeight: () => 844,
       safeArea: () => ({ top: 20, bottom: 810 }),
-      locale() {
-        return this.localeCode
-      },
       setLocale(code: string) {
         this.localeCode = code
       },
