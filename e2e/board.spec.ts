@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, admin, goBack, moveTo, openList, openSignedIn, orderCard, requestsOf, signIn, storeRecords, storedRecord, toast, DEMO, SECOND } from './fixtures'
+import { test, expect, admin, goBack, moveTo, openList, openSignedIn, orderCard, requestsOf, signIn, storeRecords, storedRecord, toast, DEMO, SECOND, CENTRE } from './fixtures'
 import { swipeLeft } from './gestures'
 
-// The demo rider stands at the centre of Yangon, where the seeded orders lie.
-const CENTRE = { latitude: 16.8661, longitude: 96.1951 }
 const list = (page: Page, index: number) => page.getByTestId(`order-list-${index}`)
 const tab = (page: Page, index: number) => page.getByTestId(`board-tab-${index}`)
 

@@ -8,6 +8,9 @@ import myZG from '../src/static/language/my-ZG'
 import { withSyllableBreaks } from '../src/static/language/zawgyiLines'
 
 export { storeRecords, DEMO, SECOND }
+
+/** The centre of Yangon, where the seeded orders lie: where the tests' rider stands unless a test moves them. */
+export const CENTRE = { latitude: 16.8661, longitude: 96.1951 }
 watchSecrets(DEMO.password, SECOND.password)
 
 /** The substitute server's admin hooks. */
