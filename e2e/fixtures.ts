@@ -11,6 +11,9 @@ export { storeRecords, DEMO, SECOND }
 
 /** The centre of Yangon, where the seeded orders lie: where the tests' rider stands unless a test moves them. */
 export const CENTRE = { latitude: 16.8661, longitude: 96.1951 }
+
+/** At Shwe Mohinga, the store of merchant order 3102, about 1.1 km from its customer. */
+export const AT_STORE = { latitude: 16.8641, longitude: 96.1961 }
 watchSecrets(DEMO.password, SECOND.password)
 
 /** The substitute server's admin hooks. */

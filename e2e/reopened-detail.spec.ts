@@ -1,16 +1,13 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openList, openSignedIn, orderCard, orderState, screenAtRest, shownScreen, tapNotification } from './fixtures'
+import { test, expect, openList, openSignedIn, orderCard, orderState, screenAtRest, shownScreen, tapNotification, AT_STORE } from './fixtures'
 import { paramsSent, serviceMatch } from './replies'
 
-// The rider stands at the store of merchant order 3102.
-const AT_STORE = { latitude: 16.8641, longitude: 96.1961 }
 /** Seeded orders of the demo rider: a merchant order to report at its store, one to deliver, an item to pick up. */
 const TO_REPORT = 3102
 const TO_DELIVER = 3103
 const TO_PICK_UP = 3101
 
 test.use({ geolocation: AT_STORE, permissions: ['geolocation'] })
-
 
 async function openDetailFromPickups(page: Page, oid: number) {
   await openSignedIn(page, { records: { mylocation: AT_STORE } })
