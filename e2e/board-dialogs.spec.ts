@@ -1,6 +1,4 @@
-import { test, expect, admin, openSignedIn, toast, DEMO } from './fixtures'
-
-const CENTRE = { latitude: 16.8661, longitude: 96.1951 }
+import { test, expect, admin, openSignedIn, toast, DEMO, CENTRE } from './fixtures'
 
 test.describe('with the location permission', () => {
   test.use({ permissions: ['geolocation'], geolocation: CENTRE })

@@ -1,9 +1,24 @@
 import type { Page } from '@playwright/test'
-import { test, expect, admin, goBack, moveTo, openList, openSignedIn, orderCard, requestsOf, signIn, storeRecords, storedRecord, toast, DEMO, SECOND } from './fixtures'
+import { test, expect, admin, goBack, moveTo, openList, openSignedIn, orderCard, requestsOf, signIn, storeRecords, storedRecord, toast, DEMO, SECOND, CENTRE } from './fixtures'
 import { swipeLeft } from './gestures'
 
-// The demo rider stands at the centre of Yangon, where the seeded orders lie.
-const CENTRE = { latitude: 16.8661, longitude: 96.1951 }
+/** Counts the firings of the board's 5000 ms distance timer from the next page load on. */
+async function countDistanceTicks(page: Page) {
+  await page.addInitScript(() => {
+    const every = window.setInterval.bind(window)
+    const counted = window as unknown as { distanceTicks: number }
+    counted.distanceTicks = 0
+    window.setInterval = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
+      if (delay !== 5000 || typeof handler !== 'function') return every(handler, delay, ...rest)
+      return every((...args: unknown[]) => {
+        counted.distanceTicks += 1
+        ;(handler as (...a: unknown[]) => void)(...args)
+      }, delay)
+    }) as typeof window.setInterval
+  })
+  return () => page.evaluate(() => (window as unknown as { distanceTicks: number }).distanceTicks)
+}
+
 const list = (page: Page, index: number) => page.getByTestId(`order-list-${index}`)
 const tab = (page: Page, index: number) => page.getByTestId(`board-tab-${index}`)
 
@@ -60,20 +75,8 @@ test.describe('lists', () => {
   })
 
   test('a card scrolled onto the screen after the rider moved shows the distance from where the rider is now', async ({ page, context }) => {
-    // Counts the distance timer's firings: the card must not wait for the next one.
-    await page.addInitScript(() => {
-      const every = window.setInterval.bind(window)
-      const counted = window as unknown as { distanceTicks: number }
-      counted.distanceTicks = 0
-      window.setInterval = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
-        if (delay !== 5000 || typeof handler !== 'function') return every(handler, delay, ...rest)
-        return every((...args: unknown[]) => {
-          counted.distanceTicks += 1
-          ;(handler as (...a: unknown[]) => void)(...args)
-        }, delay)
-      }) as typeof window.setInterval
-    })
-    const ticks = () => page.evaluate(() => (window as unknown as { distanceTicks: number }).distanceTicks)
+    // The card must not wait for the distance timer's next firing.
+    const ticks = await countDistanceTicks(page)
     await openSignedIn(page, { records: { mylocation: CENTRE } })
     await expect(list(page, 0).getByTestId('order-card')).toHaveCount(6)
     const top = orderCard(page, 3001).getByTestId('card-first-distance')
@@ -95,20 +98,22 @@ test.describe('lists', () => {
   })
 
   test('the distance timer leaves the cards alone when nothing changed', async ({ page }) => {
+    const ticks = await countDistanceTicks(page)
     await openSignedIn(page, { records: { mylocation: CENTRE } })
     await expect(orderCard(page, 3001).getByTestId('card-first-distance')).toBeVisible()
     // The hidden tabs' cards follow at quiet moments; the board has settled once they are all in.
     await expect(list(page, 1).getByTestId('order-card')).toHaveCount(5)
     await expect(list(page, 2).getByTestId('order-card')).toHaveCount(4)
-    const changes = await page.evaluate(async () => {
-      let changed = 0
-      const observer = new MutationObserver((records) => (changed += records.length))
+    await page.evaluate(() => {
+      const watched = window as unknown as { boardChanges: number }
+      watched.boardChanges = 0
+      const observer = new MutationObserver((records) => (watched.boardChanges += records.length))
       observer.observe(document.querySelector('[data-testid="board-pages"]')!, { childList: true, subtree: true, characterData: true })
-      await new Promise((resolve) => setTimeout(resolve, 11_000))
-      observer.disconnect()
-      return changed
     })
-    expect(changes).toBe(0)
+    // Two firings of the timer while the board is watched.
+    const before = await ticks()
+    await expect.poll(ticks, { timeout: 15000 }).toBeGreaterThanOrEqual(before + 2)
+    expect(await page.evaluate(() => (window as unknown as { boardChanges: number }).boardChanges)).toBe(0)
   })
 
   test('empty lists show their notices, and badges go when their list empties', async ({ page }) => {

@@ -1,6 +1,6 @@
 import Rabbit from 'rabbit-node'
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, admin, openSignedIn, orderCard, DEMO } from './fixtures'
+import { test, expect, admin, openSignedIn, orderCard, DEMO, CENTRE } from './fixtures'
 import { drawingOf, drawnAsUnicode, drawnAsZawgyi } from './burmeseDrawing'
 
 // A shop typed on a Zawgyi phone, a customer on a Unicode phone, and a chat with one message from each kind of phone.
@@ -11,7 +11,7 @@ const CUSTOMER_ADDRESS = 'ရန်ကုန်မြို့၊ ကမာရ�
 const ZAWGYI_MESSAGE = Rabbit.uni2zg('အိမ်ရှေ့မှာ စောင့်နေပါတယ်၊ ကျေးဇူးပြုပြီး မြန်မြန်လာပါ')
 const UNICODE_MESSAGE = 'ခဏနေရင် ရောက်မယ်နော်၊ ကျေးဇူးပါ'
 
-test.use({ geolocation: { latitude: 16.8661, longitude: 96.1951 }, permissions: ['geolocation'] })
+test.use({ geolocation: CENTRE, permissions: ['geolocation'] })
 
 /** The text as a whole, whether or not the screen marked where its lines may break. */
 const withOrWithoutBreakMarks = (text: string) =>

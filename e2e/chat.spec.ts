@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, admin, imSignedIn, openSignedIn, choosePictures, signIn, SECOND } from './fixtures'
+import { test, expect, admin, imSignedIn, openSignedIn, choosePictures, signIn, SECOND, CENTRE } from './fixtures'
 
 const LIST = '/pages/TUI-Conversation/conversation/conversation'
 const PNG = Buffer.from(
@@ -45,7 +45,7 @@ async function openListFromBoard(page: Page) {
 
 test.describe('chat across sign-in and sign-out on one phone', () => {
   // The board reports the rider's position; with it granted no permission dialog covers the board.
-  test.use({ geolocation: { latitude: 16.8661, longitude: 96.1951 }, permissions: ['geolocation'] })
+  test.use({ geolocation: CENTRE, permissions: ['geolocation'] })
 
   test('a rider who signs in while the app runs has their chats', async ({ page }) => {
     await page.goto('/pages/login/login')

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test'
-import { test, expect, admin, openSignedIn, orderCard, screenAtRest, openList } from './fixtures'
+import { test, expect, admin, openSignedIn, orderCard, screenAtRest, openList, AT_STORE } from './fixtures'
 import { centreOf, missBy, pinPoint, shownMap, turnPhoneAndBack, worldPixel, type Spot } from './mapGeometry'
 
 // Merchant order 3102 waits at its store, so its route leads from the rider to the store.
 const ORDER = 3102
-const AT_STORE = { latitude: 16.8641, longitude: 96.1961 }
 const NEAR_STORE = { latitude: 16.8691, longitude: 96.1911 }
 
 test.use({ permissions: ['geolocation'] })

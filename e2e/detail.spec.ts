@@ -1,7 +1,4 @@
-import { test, expect, admin, openSignedIn, orderCard, toast, openList } from './fixtures'
-
-// The rider stands at the store of merchant order 3102, about 1.1 km from its customer.
-const AT_STORE = { latitude: 16.8641, longitude: 96.1961 }
+import { test, expect, admin, openSignedIn, orderCard, toast, openList, AT_STORE } from './fixtures'
 
 test.use({ geolocation: AT_STORE, permissions: ['geolocation'] })
 

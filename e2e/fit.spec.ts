@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, orderCard, shownTables } from './fixtures'
-import { screens, CENTRE } from './a11y/screens'
+import { test, expect, orderCard, shownTables, CENTRE } from './fixtures'
+import { screens } from './a11y/screens'
 import { textOverflows } from './fit/overflow'
 import { lineProblems } from './fit/lines'
 import { catalogueTexts } from './a11y/checks'

@@ -8,10 +8,19 @@ import myZG from '../src/static/language/my-ZG'
 import { withSyllableBreaks } from '../src/static/language/zawgyiLines'
 
 export { storeRecords, DEMO, SECOND }
+
+/** The centre of Yangon, where the seeded orders lie: where the tests' rider stands unless a test moves them. */
+export const CENTRE = { latitude: 16.8661, longitude: 96.1951 }
+
+/** At Shwe Mohinga, the store of merchant order 3102, about 1.1 km from its customer. */
+export const AT_STORE = { latitude: 16.8641, longitude: 96.1961 }
 watchSecrets(DEMO.password, SECOND.password)
 
 /** The substitute server's admin hooks. */
 export const admin = <T = Record<string, unknown>>(name: string, body: Record<string, unknown> = {}) => callAdmin<T>(serverUrl(), name, body)
+
+/** An order as the substitute server holds it. */
+export const orderState = (oid: number) => admin<{ status: number; thumbs: string[] }>('orderState', { oid })
 
 /** How many notice channels of a rider the server holds open. */
 export const joinedChannels = async (uid = DEMO.id) => (await admin<{ joined: number }>('channels', { uid })).joined
@@ -107,9 +116,12 @@ export async function openList(page: Page, index: number): Promise<void> {
 export const tapNotification = (payload: Record<string, unknown>) =>
   navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data: { type: 'push', event: { type: 'click', payload } } }))
 
+/** The screen in view (while screens change, also the one going out); the screens under it stay in the page, hidden. */
+export const shownScreen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+
 /** Waits until exactly one screen is shown and none is still coming in or going out. */
 export async function screenAtRest(page: Page): Promise<void> {
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1)
+  await expect(shownScreen(page)).toHaveCount(1)
   await expect(page.locator('ion-router-outlet > .ion-page.ion-page-invisible')).toHaveCount(0)
 }
 
@@ -141,6 +153,14 @@ export async function choosePictures(page: Page, trigger: Locator, files: Pictur
   const capture = await opened.element().getAttribute('capture')
   await opened.setFiles(files)
   return capture
+}
+
+/** Picks one photo (the logo) on the photo screen in view and confirms it. */
+export async function confirmOnePhoto(page: Page) {
+  await choosePictures(page, shownScreen(page).getByTestId('photo-add'), ['public/static/image/logo.png'])
+  await expect(shownScreen(page).getByTestId('photo-thumb')).toHaveCount(1)
+  await shownScreen(page).getByTestId('photo-confirm').click()
+  await expect(toast(page)).toHaveText('上传成功')
 }
 
 export const test = base.extend<{ pageErrors: Error[] }>({

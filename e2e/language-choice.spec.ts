@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openSignedIn, shownTables, signIn, storedRecord, toast, DEMO } from './fixtures'
+import { test, expect, openSignedIn, shownTables, signIn, storedRecord, toast, DEMO, CENTRE } from './fixtures'
 import { drawingOf, drawnAsZawgyi } from './burmeseDrawing'
 
 const burmese = shownTables['my-ZG'].index
 const SIGN_IN = /\/pages\/login\/login$/
 const BOARD = /\/pages\/index\/index$/
 
-test.use({ geolocation: { latitude: 16.8661, longitude: 96.1951 }, permissions: ['geolocation'] })
+test.use({ geolocation: CENTRE, permissions: ['geolocation'] })
 
 /** Marks a row of the language screen and leaves it by the title bar's back control, which saves the choice. */
 async function choose(page: Page, code: string, title: string) {

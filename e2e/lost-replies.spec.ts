@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, admin, choosePictures, openSignedIn, orderCard, screenAtRest, toast, openList } from './fixtures'
+import { test, expect, admin, confirmOnePhoto, openSignedIn, orderCard, orderState, screenAtRest, shownScreen, toast, openList } from './fixtures'
 import { dropRequests, holdReplies, loseReplies, paramsSent, serviceMatch } from './replies'
 
 const HERE = { latitude: 16.8691, longitude: 96.1911 }
@@ -12,15 +12,6 @@ test.use({ geolocation: HERE, permissions: ['geolocation'] })
 
 const START = serviceMatch('Rider.Orders.Start')
 const card = (page: Page, list: number, id: number) => orderCard(page.getByTestId(`order-list-${list}`), id)
-const orderState = (oid: number) => admin<{ status: number; thumbs: string[] }>('orderState', { oid })
-
-/** Picks one photo on the proof photo screen and confirms it. */
-async function confirmOnePhoto(page: Page) {
-  await choosePictures(page, page.getByTestId('photo-add'), ['public/static/image/logo.png'])
-  await expect(page.getByTestId('photo-thumb')).toHaveCount(1)
-  await page.getByTestId('photo-confirm').click()
-  await expect(toast(page)).toHaveText('上传成功')
-}
 
 /** Starts the pickup of 3101 from the board with one photo, its start request never reaching the service. */
 async function startLost(page: Page) {
@@ -258,7 +249,7 @@ test.describe('a withdrawal without a reply', () => {
     await submit(page).click()
     await checking(page)
     await screenAtRest(page)
-    await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').getByTestId('nav-back').click()
+    await shownScreen(page).getByTestId('nav-back').click()
     await expect(page.getByTestId('wallet-balance')).toHaveText('1180.50元')
     release()
     await heldLook

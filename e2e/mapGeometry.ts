@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { nextFrame } from './fixtures'
+import { nextFrame, shownScreen } from './fixtures'
 
 export interface Pixel {
   x: number
@@ -34,13 +34,13 @@ export const missBy = (actual: Pixel, expected: Pixel) =>
   Math.round(Math.max(Math.abs(actual.x - expected.x), Math.abs(actual.y - expected.y)))
 
 /** The map of the screen on top (a screen under it stays mounted with its own map). */
-export const shownMap = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').getByTestId('map')
+export const shownMap = (page: Page) => shownScreen(page).getByTestId('map')
 
 /** Turns the phone and back while the screen on top is shown: a map on a covered screen measures itself 0 × 0 meanwhile. */
 export async function turnPhoneAndBack(page: Page) {
   for (const size of [{ width: 844, height: 390 }, { width: 390, height: 844 }]) {
     await page.setViewportSize(size)
-    await expect.poll(async () => (await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').boundingBox())?.width).toBe(size.width)
+    await expect.poll(async () => (await shownScreen(page).boundingBox())?.width).toBe(size.width)
     await nextFrame(page)
   }
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, admin, openSignedIn, orderCard, shownTables, storedRecord } from './fixtures'
+import { test, expect, admin, openSignedIn, orderCard, shownTables, storedRecord, CENTRE } from './fixtures'
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 16.8661, longitude: 96.1951 } })
+test.use({ permissions: ['geolocation'], geolocation: CENTRE })
 
 /** The board is up with all it loads on demand (that is on the phone too), and the network then goes. */
 async function boardThenOffline(page: Page) {

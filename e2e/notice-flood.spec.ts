@@ -1,5 +1,5 @@
 import type { Page, WebSocket } from '@playwright/test'
-import { test, expect, admin, joinedChannels, openSignedIn, orderCard, DEMO } from './fixtures'
+import { test, expect, admin, joinedChannels, openSignedIn, orderCard, DEMO, CENTRE } from './fixtures'
 import { settle } from './robustness/screen'
 
 declare global {
@@ -64,7 +64,7 @@ async function answeredLatest(page: Page, lists: ListRequest[], latest: () => nu
   await expect.poll(done, { intervals: [50] }).toBe(true)
 }
 
-test.use({ geolocation: { latitude: 16.8661, longitude: 96.1951 }, permissions: ['geolocation'] })
+test.use({ geolocation: CENTRE, permissions: ['geolocation'] })
 
 // The bound: a burst is answered by two rounds at the most (the first notice at once, the rest merged into one), so
 // each list is fetched twice at the most and the prompt starts at most once a round.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, admin, joinedChannels, openSignedIn, orderCard, DEMO, SECOND, openList } from './fixtures'
+import { test, expect, admin, joinedChannels, openSignedIn, orderCard, DEMO, SECOND, openList, CENTRE } from './fixtures'
 
 const ITEM_TO_PICK_UP = 3101
 
@@ -47,7 +47,7 @@ async function openBoard(page: Page) {
   await expect.poll(() => joinedChannels()).toBe(1)
 }
 
-test.use({ geolocation: { latitude: 16.8661, longitude: 96.1951 } })
+test.use({ geolocation: CENTRE })
 
 test.describe('with notifications allowed', () => {
   test.use({ permissions: ['geolocation', 'notifications'] })

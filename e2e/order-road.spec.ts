@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, admin, asRider, joinedChannels, moveTo, openSignedIn, orderCard, signIn, toast, DEMO, SECOND } from './fixtures'
+import { test, expect, admin, asRider, joinedChannels, moveTo, openSignedIn, orderCard, signIn, toast, DEMO, SECOND, CENTRE } from './fixtures'
 
 /** Seeded orders of the demo rider (server/scenario/orders.ts). */
 const OFFERED_ITEM = 3001
@@ -29,7 +29,7 @@ async function openBoard(page: Page, options: Parameters<typeof openSignedIn>[1]
 
 const selectTab = (page: Page, index: number) => page.getByTestId(`board-tab-${index}`).click()
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 16.8661, longitude: 96.1951 } })
+test.use({ permissions: ['geolocation'], geolocation: CENTRE })
 
 test('a new order announced on the channel appears and the new-order prompt plays', async ({ page }) => {
   const prompts: string[] = []

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, admin, choosePictures, openList, openSignedIn, orderCard, screenAtRest, tapNotification, toast } from './fixtures'
+import { test, expect, confirmOnePhoto, openList, openSignedIn, orderCard, orderState, screenAtRest, shownScreen, tapNotification } from './fixtures'
 import { dropRequests, paramsSent, serviceMatch } from './replies'
 
 const HERE = { latitude: 16.8691, longitude: 96.1911 }
@@ -9,8 +9,6 @@ const BILL_TO_PAY = 3104
 
 test.use({ geolocation: HERE, permissions: ['geolocation'] })
 
-const orderState = (oid: number) => admin<{ status: number; thumbs: string[] }>('orderState', { oid })
-const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
 
 /** The photo screen of the order to pick up is open; a reminder opens the bill's detail over it, then its photo screen. */
 async function billPhotoScreenOverItems(page: Page) {
@@ -26,14 +24,6 @@ async function billPhotoScreenOverItems(page: Page) {
   await screenAtRest(page)
 }
 
-/** Picks the logo on the photo screen in view and confirms it. */
-async function confirmOnePhoto(page: Page) {
-  await choosePictures(page, shown(page).getByTestId('photo-add'), ['public/static/image/logo.png'])
-  await expect(shown(page).getByTestId('photo-thumb')).toHaveCount(1)
-  await shown(page).getByTestId('photo-confirm').click()
-  await expect(toast(page)).toHaveText('上传成功')
-}
-
 /** From the bill's detail back to the item's photo screen, at rest. */
 async function backToItemPhotos(page: Page) {
   await screenAtRest(page)
@@ -46,7 +36,7 @@ test("photos taken on one order's photo screen start that order, whatever a noti
   const starts = paramsSent(page, serviceMatch('Rider.Orders.Start'))
   await billPhotoScreenOverItems(page)
   // The bill's own photo screen is left without photos.
-  await shown(page).getByTestId('nav-back').click()
+  await shownScreen(page).getByTestId('nav-back').click()
   await expect(page.getByTestId('detail-step')).toHaveText('开始服务')
   await backToItemPhotos(page)
 

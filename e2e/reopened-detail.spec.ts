@@ -1,18 +1,13 @@
 import type { Page } from '@playwright/test'
-import { test, expect, admin, openList, openSignedIn, orderCard, screenAtRest, tapNotification } from './fixtures'
+import { test, expect, openList, openSignedIn, orderCard, orderState, screenAtRest, shownScreen, tapNotification, AT_STORE } from './fixtures'
 import { paramsSent, serviceMatch } from './replies'
 
-// The rider stands at the store of merchant order 3102.
-const AT_STORE = { latitude: 16.8641, longitude: 96.1961 }
 /** Seeded orders of the demo rider: a merchant order to report at its store, one to deliver, an item to pick up. */
 const TO_REPORT = 3102
 const TO_DELIVER = 3103
 const TO_PICK_UP = 3101
 
 test.use({ geolocation: AT_STORE, permissions: ['geolocation'] })
-
-const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-const orderState = (oid: number) => admin<{ status: number }>('orderState', { oid })
 
 async function openDetailFromPickups(page: Page, oid: number) {
   await openSignedIn(page, { records: { mylocation: AT_STORE } })
@@ -30,12 +25,12 @@ async function tapReminder(page: Page, oid: number) {
 
 /** The detail screen in view shows this order: its stop and its next step. */
 async function showsDetail(page: Page, stop: string, step: string) {
-  await expect(shown(page).getByTestId('detail-panel')).toContainText(stop)
-  await expect(shown(page).getByTestId('detail-step')).toHaveText(step)
+  await expect(shownScreen(page).getByTestId('detail-panel')).toContainText(stop)
+  await expect(shownScreen(page).getByTestId('detail-step')).toHaveText(step)
 }
 
 async function back(page: Page, url: RegExp) {
-  await shown(page).getByTestId(/^(detail-back|nav-back)$/).click()
+  await shownScreen(page).getByTestId(/^(detail-back|nav-back)$/).click()
   await expect(page).toHaveURL(url)
   await screenAtRest(page)
 }
@@ -47,8 +42,8 @@ test("a reminder tapped on an order's detail opens the other order's detail, who
 
   await tapReminder(page, TO_DELIVER)
   await showsDetail(page, 'Feel Myanmar Food', '确认配送')
-  await shown(page).getByTestId('detail-step').click()
-  await expect(shown(page).getByTestId('detail-step')).toHaveText('我已送达')
+  await shownScreen(page).getByTestId('detail-step').click()
+  await expect(shownScreen(page).getByTestId('detail-step')).toHaveText('我已送达')
   expect(starts.map((start) => start.oid)).toEqual([String(TO_DELIVER)])
   expect([(await orderState(TO_DELIVER)).status, (await orderState(TO_REPORT)).status]).toEqual([4, 3])
 
@@ -60,7 +55,7 @@ test("a reminder tapped on an order's detail opens the other order's detail, who
 
 test("a reminder tapped on a photo screen over an order's detail opens the other order's own screens, and back walks the stack", async ({ page }) => {
   await openDetailFromPickups(page, TO_PICK_UP)
-  await shown(page).getByTestId('detail-step').click()
+  await shownScreen(page).getByTestId('detail-step').click()
   await expect(page).toHaveURL(new RegExp(`/pages/uploadphoto/index\\?oid=${TO_PICK_UP}$`))
   await screenAtRest(page)
 

@@ -1,14 +1,12 @@
 import { join } from 'node:path'
 import type { Page, TestInfo } from '@playwright/test'
-import { test, expect, openSignedIn, orderCard, screenAtRest, shownTables, openList } from './fixtures'
+import { test, expect, openSignedIn, orderCard, screenAtRest, shownTables, openList, AT_STORE } from './fixtures'
 import { wholeWords } from '../src/static/language/zawgyiLines'
 
 // A picture per language of the board, its drawer, an order's detail screen, the records screens and the chats, kept
 // together in screenshots/ of the results folder and attached to the test, for a reader to check the three languages
 // by eye.
 
-// The rider stands at the store of merchant order 3102.
-const AT_STORE = { latitude: 16.8641, longitude: 96.1961 }
 test.use({ geolocation: AT_STORE, permissions: ['geolocation'] })
 
 /** Shoots the page once its fonts are in and its moves have ended, and keeps the picture with the test. */

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, admin, openSignedIn, requestsOf, screenAtRest, signIn, storedRecord, DEMO } from './fixtures'
+import { test, expect, admin, openSignedIn, requestsOf, screenAtRest, signIn, storedRecord, DEMO, CENTRE } from './fixtures'
 
 const BOARD = /\/pages\/index\/index$/
 
 // The board reports the rider's position; with it granted no permission dialog covers the board.
-test.use({ geolocation: { latitude: 16.8661, longitude: 96.1951 }, permissions: ['geolocation'] })
+test.use({ geolocation: CENTRE, permissions: ['geolocation'] })
 
 /** The phone's own back action, as Ionic hands it out: only the handler of the highest priority runs. */
 const systemBack = (page: Page) =>

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, admin, joinedChannels, openSignedIn, orderCard, toast, DEMO } from './fixtures'
+import { test, expect, admin, joinedChannels, openSignedIn, orderCard, toast, DEMO, CENTRE } from './fixtures'
 import { swipeLeft, tapTwice } from './gestures'
 import { changeReplies, holdReplies, paramsSent, serviceMatch } from './replies'
 
-const CENTRE = { latitude: 16.8661, longitude: 96.1951 }
 const OFFERED_ITEM = 3001
 const DISPATCHED_MERCHANT = 3004
 

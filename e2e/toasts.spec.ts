@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, admin, openSignedIn, openList, orderCard, toast } from './fixtures'
+import { test, expect, admin, openSignedIn, openList, orderCard, toast, CENTRE } from './fixtures'
 
 /** How far two boxes overlap, in square pixels. */
 async function overlap(a: Locator, b: Locator): Promise<number> {
@@ -10,7 +10,7 @@ async function overlap(a: Locator, b: Locator): Promise<number> {
 }
 
 // Without a position the board opens the phone settings dialog over everything.
-test.use({ geolocation: { latitude: 16.8661, longitude: 96.1951 }, permissions: ['geolocation'] })
+test.use({ geolocation: CENTRE, permissions: ['geolocation'] })
 
 const toastBox = (page: Page) => page.locator('ion-toast').last().locator('.toast-wrapper')
 

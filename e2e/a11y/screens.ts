@@ -1,8 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { asRider, openSignedIn, orderCard, storeRecords, SECOND } from '../fixtures'
-
-/** The demo rider stands at the centre of Yangon, where the seeded orders lie. */
-export const CENTRE = { latitude: 16.8661, longitude: 96.1951 }
+import { asRider, openSignedIn, orderCard, storeRecords, SECOND, CENTRE } from '../fixtures'
 
 /** One look of a screen: how to reach it from the look before, and what shows that it is there. */
 export interface View {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { breakBetweenSyllables, withoutBreakMarks } from '../../src/static/language/zawgyiLines'
+import { textWalkIn } from './inPage'
 
 /** A Burmese line that starts between two Burmese letters: the text before the break and from it on. */
 interface BurmeseBreak {
@@ -38,18 +39,16 @@ function breakProblem({ label, before, after, control }: BurmeseBreak): string |
  * ones over it.
  */
 export async function lineProblems(page: Page, labels: string[], oneLine: string): Promise<string[]> {
+  const helpers = await textWalkIn(page)
   const { found, breaks } = await page.evaluate(
-    ({ labelList, oneLineSelector }) => {
+    ({ labelList, oneLineSelector, helpers: { parentOf, describe, boxesOf, walk } }) => {
       const LABELS = new Set(labelList)
       const SLACK = 1
       const CONTROL = 'button, [role="button"], [role="tab"], ion-button, ion-segment-button, ion-tab-button, a[href]'
       const found: string[] = []
       const breaks: { label: string; before: string; after: string; control: boolean }[] = []
       const texts: { element: Element; label: string; lines: DOMRect[] }[] = []
-      const parentOf = (element: Element): Element | null => element.parentElement ?? ((element.getRootNode() as ShadowRoot).host || null)
       const isBurmese = (char: string | undefined) => !!char && /[\u1000-\u109f]/.test(char)
-      const describe = (element: Element) =>
-        `${element.tagName.toLowerCase()}${element.getAttribute('data-testid') ? `[${element.getAttribute('data-testid')}]` : ''}${element.classList.length ? `.${[...element.classList].slice(0, 2).join('.')}` : ''}`
 
       /** The element drawn on top at a point, looking into shadow roots. */
       function topAt(x: number, y: number): Element | null {
@@ -68,18 +67,6 @@ export async function lineProblems(page: Page, labels: string[], oneLine: string
       const onTop = (element: Element, rect: DOMRect) => {
         const hit = topAt(rect.left + rect.width / 2, rect.top + rect.height / 2)
         return !!hit && (within(hit, element) || within(element, hit))
-      }
-
-      /** The boxes of an element's own text: one per piece of a line. */
-      function boxesOf(element: Element): DOMRect[] {
-        const rects: DOMRect[] = []
-        for (const node of element.childNodes) {
-          if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue
-          const range = document.createRange()
-          range.selectNodeContents(node)
-          rects.push(...[...range.getClientRects()].filter((rect) => rect.width > 0))
-        }
-        return rects
       }
 
       /** The boxes joined into lines, top to bottom. */
@@ -136,13 +123,7 @@ export async function lineProblems(page: Page, labels: string[], oneLine: string
         if (shown.length) texts.push({ element, label, lines: shown })
       }
 
-      function walk(root: Document | ShadowRoot) {
-        for (const element of root.querySelectorAll('*')) {
-          check(element)
-          if (element.shadowRoot) walk(element.shadowRoot)
-        }
-      }
-      walk(document)
+      walk(check)
 
       const cross = (a: DOMRect, b: DOMRect) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > SLACK && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > SLACK
       texts.forEach((first, index) => {
@@ -152,7 +133,8 @@ export async function lineProblems(page: Page, labels: string[], oneLine: string
       })
       return { found, breaks }
     },
-    { labelList: labels, oneLineSelector: oneLine },
+    { labelList: labels, oneLineSelector: oneLine, helpers },
   )
+  await helpers.dispose()
   return [...found, ...breaks.flatMap((each) => breakProblem(each) ?? [])]
 }

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { textWalkIn } from './inPage'
 
 /**
  * Every text on the screen that does not fit: text wider than its own element (or taller, for a button or tab), text
@@ -8,26 +9,18 @@ import type { Page } from '@playwright/test'
  * a text's own line box may be shorter than its glyphs, so height counts only where a box would show it (a button, a
  * clip). Each finding names the element, its text and how far it spills.
  */
-export function textOverflows(page: Page, labels: string[]): Promise<string[]> {
-  return page.evaluate((labelList) => {
+export async function textOverflows(page: Page, labels: string[]): Promise<string[]> {
+  const helpers = await textWalkIn(page)
+  const found = await page.evaluate(({ labelList, helpers: { parentOf, describe, boxesOf, walk } }) => {
     const LABELS = new Set(labelList)
     const SLACK = 1
     const BOX = 'button, [role="button"], [role="tab"], [role="dialog"], [role="alertdialog"], ion-button, ion-segment-button, ion-tab-button, a[href], label'
     const found: string[] = []
-    const parentOf = (element: Element): Element | null => element.parentElement ?? ((element.getRootNode() as ShadowRoot).host || null)
     const scrolls = (style: CSSStyleDeclaration) => /auto|scroll/.test(style.overflowX + style.overflowY)
     const clips = (style: CSSStyleDeclaration) => /hidden|clip/.test(style.overflowX + style.overflowY)
-    const describe = (element: Element) =>
-      `${element.tagName.toLowerCase()}${element.getAttribute('data-testid') ? `[${element.getAttribute('data-testid')}]` : ''}${element.classList.length ? `.${[...element.classList].slice(0, 2).join('.')}` : ''}`
 
     function textBox(element: Element): DOMRect | undefined {
-      const rects: DOMRect[] = []
-      for (const node of element.childNodes) {
-        if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue
-        const range = document.createRange()
-        range.selectNodeContents(node)
-        rects.push(...[...range.getClientRects()].filter((rect) => rect.width > 0))
-      }
+      const rects = boxesOf(element)
       if (!rects.length) return undefined
       const left = Math.min(...rects.map((rect) => rect.left))
       const top = Math.min(...rects.map((rect) => rect.top))
@@ -71,13 +64,9 @@ export function textOverflows(page: Page, labels: string[]): Promise<string[]> {
       if (screen) found.push(`${label} runs off the screen: ${screen}`)
     }
 
-    function walk(root: Document | ShadowRoot) {
-      for (const element of root.querySelectorAll('*')) {
-        check(element)
-        if (element.shadowRoot) walk(element.shadowRoot)
-      }
-    }
-    walk(document)
+    walk(check)
     return found
-  }, labels)
+  }, { labelList: labels, helpers })
+  await helpers.dispose()
+  return found
 }

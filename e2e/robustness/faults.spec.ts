@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs'
 import type { Page, WebSocket } from '@playwright/test'
-import { test, expect, admin, joinedChannels, openSignedIn, orderCard, pageTurn, requestsOf, sessionFor, signIn, storeRecords, DEMO, choosePictures, openList } from '../fixtures'
+import { test, expect, admin, joinedChannels, openSignedIn, orderCard, pageTurn, requestsOf, sessionFor, signIn, storeRecords, DEMO, choosePictures, openList, CENTRE } from '../fixtures'
 import { storedKeysInSources } from './services'
 
-const CENTRE = { latitude: 16.8661, longitude: 96.1951 }
 const card = (page: Page, list: number, id: number) => orderCard(page.getByTestId(`order-list-${list}`), id)
 
 test.use({ geolocation: CENTRE, permissions: ['geolocation'] })

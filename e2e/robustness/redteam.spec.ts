@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, imSignedIn, joinedChannels, openList, openSignedIn, signIn, storedRecord, toast, DEMO } from '../fixtures'
+import { test, expect, imSignedIn, joinedChannels, openList, openSignedIn, signIn, storedRecord, toast, DEMO, CENTRE } from '../fixtures'
 import { tapTwice } from '../gestures'
 import { changeReplies, holdReplies, loseReplies, serviceMatch } from '../replies'
 import { encypt } from '../../protocol/channel'
@@ -163,6 +163,6 @@ const cases: RedTeamCase[] = [
   },
 ]
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 16.8661, longitude: 96.1951 } })
+test.use({ permissions: ['geolocation'], geolocation: CENTRE })
 
 for (const { kind, name, run } of cases) test(`${kind}: ${name}`, ({ page }) => run(page))

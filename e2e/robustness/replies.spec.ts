@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, admin, sessionFor } from '../fixtures'
+import { test, expect, admin, sessionFor, CENTRE } from '../fixtures'
 import { caseNames, refusalText, type CaseName } from '../../server/faults/corpus'
 import { probes, type Probe } from './probes'
 import { inspect, seedEveryLoad, serviceOf, settle, toastWith } from './screen'
@@ -12,7 +12,7 @@ const NOISE = /^Failed to load resource|^WebSocket connection to/
 const titleOf = (probe: Probe) => `${probe.services.join(' + ')} on ${probe.route}`
 
 // A position fix lets the board report its position.
-test.use({ geolocation: { latitude: 16.8661, longitude: 96.1951 }, permissions: ['geolocation'] })
+test.use({ geolocation: CENTRE, permissions: ['geolocation'] })
 
 // A failed test restarts the worker, so only the worker that ran the last probe prints the totals of the run.
 let ranLast = false
