@@ -49,10 +49,10 @@ function summaryLine(service: string, body: unknown): string {
 }
 
 /**
- * A service reply. The console keeps what it is given, so a production build logs only the summary line; whole
- * (redacted) bodies are for development.
+ * A service reply, as it stands now, written by `write` (at once unless the caller says when). The console keeps what
+ * it is given, so a production build logs only the summary line; whole (redacted) bodies are for development.
  */
-export function logReply(service: string, body: unknown): void {
-  if (import.meta.env.PROD) console.info(summaryLine(service, body))
-  else log(service, body)
+export function logReply(service: string, body: unknown, write = (line: () => void) => line()): void {
+  const line = import.meta.env.PROD ? [summaryLine(service, body)] : [tagged(service), redact(body)]
+  write(() => console.info(...line))
 }

@@ -106,6 +106,32 @@ describe('sendRequest replies', () => {
   })
 })
 
+describe('reply log', () => {
+  it('writes a reply as it came, at the quiet moment after its frame, and at once while the app is out of sight', async () => {
+    vi.stubEnv('PROD', true)
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    const quiet: Array<() => void> = []
+    fake.timers.idle = (work) => {
+      quiet.push(work)
+      return () => undefined
+    }
+    const listed = { ret: 200, data: { code: 0, info: [{ id: 1 }] } }
+    fake.http.route('Rider.Orders.GetList', () => listed)
+    let handled = false
+    void NB.request('Rider.Orders.GetList').then(() => (handled = true))
+    await vi.advanceTimersByTimeAsync(0)
+    listed.data.info.push({ id: 2 })
+    expect([handled, info.mock.calls]).toEqual([true, []])
+    quiet.splice(0).forEach((work) => work())
+    fake.notifications.background = true
+    void NB.request('Rider.Orders.GetList')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(info.mock.calls).toEqual([['[dawnplate] Rider.Orders.GetList ret=200 code=0 records=1'], ['[dawnplate] Rider.Orders.GetList ret=200 code=0 records=2']])
+    vi.unstubAllEnvs()
+    info.mockRestore()
+  })
+})
+
 describe('request outcomes', () => {
   it.each([
     ['done', { ret: 200, data: { code: 0, msg: 'ok', info: [1] } }, { kind: 'done', data: { code: 0, msg: 'ok', info: [1] } }],

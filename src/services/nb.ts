@@ -35,6 +35,16 @@ export type Outcome<T = unknown> =
   | { kind: 'lost' }
   | { kind: 'failed' }
 
+/**
+ * A reply's log line is written at the quiet moment after the frame the reply may change (at once out of sight, where
+ * no frame is drawn): writing to the console is nothing the rider waits for.
+ */
+function afterFrame(write: () => void): void {
+  const { notifications, timers } = platform()
+  if (notifications.inBackground()) write()
+  else timers.idle(write)
+}
+
 /** `toastFailedReply`: a reply whose `ret` is not 200 also shows its top-level `msg` (the detail screen's own client). */
 function request<T = unknown>(
   service: ServiceName,
@@ -55,7 +65,7 @@ function request<T = unknown>(
         return { kind: 'lost' }
       }
       const body = result.body as { ret?: unknown; data?: unknown } | null
-      logReply(service, body)
+      logReply(service, body, afterFrame)
       setTimeout(() => ui.hideLoading(), HIDE_DELAY_MS)
       if (!isReplyData(body) || body.ret !== 200) {
         if (options.toastFailedReply && isReplyData(body)) toastMessage(body.msg)
@@ -88,7 +98,7 @@ function checktoken<T = unknown>(): Promise<ReplyData<T>> {
         return never<ReplyData<T>>()
       }
       const body = result.body as { data?: ReplyData<T> } | null
-      logReply('Rider.User.Iftoken', body)
+      logReply('Rider.User.Iftoken', body, afterFrame)
       const data = isReplyData(body) ? body.data : undefined
       if (isReplyData(data) && data.code === 0) return data
       // Only the service itself can end a session: a 5xx or a gateway's page says nothing about it.

@@ -36,14 +36,15 @@ function serviceText(order: Order): string {
 
 /**
  * Received records take the distances of the known records with the same `id`, until the next computation. They are
- * the reply's own objects and are written in place, once `keepUnchanged` has compared them as sent.
+ * the reply's own objects and are written in place, once `keepUnchanged` has compared them as sent; a record that
+ * `keepUnchanged` kept is a known one already.
  */
 export function carryDistances(received: readonly Order[], known: unknown): readonly Order[] {
   if (!Array.isArray(known)) return received
   const byId = new Map((known as Order[]).filter(Boolean).map((order) => [String(order.id), order]))
   for (const order of received) {
     const from = byId.get(String(order.id))
-    if (!from) continue
+    if (!from || from === order) continue
     order.myDistance = from.myDistance
     order.allDistance = from.allDistance
   }

@@ -36,8 +36,9 @@ export function useNoticeRounds(lists: NoticeFetches, play: (prompt: number) => 
 
   function start(round: Round) {
     underWay = true
-    const spaced = new Promise<void>((resolve) => (spacing = setTimeout(resolve, ROUND_SPACING_MS)))
+    // The requests leave before anything else is set up: the notice's task is on the way of the new card.
     const answered = round.newFirst ? lists.OrdersGetListNewFirst().then(() => round.afterNewTasks.forEach(play)) : lists.OrdersGetList()
+    const spaced = new Promise<void>((resolve) => (spacing = setTimeout(resolve, ROUND_SPACING_MS)))
     round.atStart.forEach(play)
     void Promise.all([spaced, answered]).then(next, next)
   }

@@ -309,18 +309,27 @@ describe('CalculateDistance', () => {
     expect(fake.timers.count('stored copies')).toBe(0)
   })
 
-  it('writes a waiting stored copy before a reply reads it, so the reply keeps the records it repeats', async () => {
-    const { lists, OrdersGetList, CalculateDistance, handedOver } = setup()
-    fake.http.route('Rider.Orders.GetList', (request) => accepted(request.params.type === '2' ? [order({ id: 1 })] : []))
+  it('gives a reply over an emptied list the distances waiting to be stored, and writes nothing before the 30000 ms store', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    fake.storage.set('taskArray', [{ ...order({ id: 1 }), myDistance: '9.9km', allDistance: '9.9km' }])
+    const { lists, OrdersGetList, CalculateDistance } = setup()
+    let listed = [order({ id: 1 })]
+    fake.http.route('Rider.Orders.GetList', (request) => accepted(request.params.type === '1' ? listed : []))
     OrdersGetList()
     await settle()
-    const listed = lists[0].value
     CalculateDistance(96.1951, 16.9)
-    const count = handedOver.length
+    listed = []
     OrdersGetList()
     await settle()
-    expect(lists[0].value).toBe(listed)
-    expect(handedOver).toHaveLength(count)
+    expect(lists[0].value).toEqual([])
+
+    listed = [order({ id: 1 })]
+    OrdersGetList()
+    await settle()
+    expect(lists[0].value.map((item) => [item.id, item.myDistance])).toEqual([[1, '3.8km']])
+    expect(fake.storage.get<Order[]>('taskArray')?.map((item) => item.myDistance)).toEqual(['9.9km'])
+    await storingAfter(30000)
+    expect(fake.storage.get<Order[]>('taskArray')?.map((item) => item.myDistance)).toEqual(['3.8km'])
   })
 
   it('computes again for a list replaced since, or from a new position', async () => {

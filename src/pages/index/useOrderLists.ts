@@ -36,13 +36,13 @@ export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[
   const applied = [0, 0, 0]
   // A stored copy only gives received records their distances before the first measurement, so one a little behind
   // costs nothing: waiting copies are written every 30 s at a quiet moment, not at every tick of a moving rider, and
-  // dropped with the board (signed out, the storage may be cleared already). A read of a stored copy first writes what
-  // waits, so it always sees the last computation.
+  // dropped with the board (signed out, the storage may be cleared already). A reply that would read a stored copy
+  // takes the copy waiting to be written instead, so it always sees the last computation without a write between the
+  // reply and its cards.
   const unstored = new Map<ListIndex, readonly Order[]>()
   let storing: Unsubscribe | undefined
 
   function storeWaiting() {
-    storing?.()
     storing = undefined
     for (const [index, list] of unstored) platform().storage.set(LISTS[index].key, list)
     unstored.clear()
@@ -58,9 +58,8 @@ export function useOrderLists(handOver: (index: ListIndex, list: readonly Order[
 
   /** Where received records take their distances from: the listed records, or before any list, its stored copy. */
   function knownRecords(index: ListIndex): Promise<unknown> {
-    if (lists[index].value.length > 0) return Promise.resolve(lists[index].value)
-    storeWaiting()
-    return platform().storage.getAsync(LISTS[index].key)
+    const known = lists[index].value.length > 0 ? lists[index].value : unstored.get(index)
+    return known ? Promise.resolve(known) : platform().storage.getAsync(LISTS[index].key)
   }
 
   function replace(index: ListIndex, list: readonly Order[]) {
