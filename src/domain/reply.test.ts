@@ -21,13 +21,16 @@ describe('reply values', () => {
     expect(looseOf(value)).toBe(loose)
   })
 
-  it('a record keeps the fields it names that can be read, nested ones too', () => {
-    const read = recordOf({ name: textOf, count: looseOf, tags: listOf(textOf), inner: recordOf({ id: looseOf }) })
-    expect(read({ name: NO_TEXT, count: '3', tags: ['a', NO_TEXT, 7], inner: { id: NO_TEXT, other: 1 }, extra: 'x' })).toEqual({
+  it('a record keeps the fields it names that can be read, nested ones too, and leaves the record sent as it was', () => {
+    const read = recordOf({ name: textOf, label: textOf, count: looseOf, tags: listOf(textOf), inner: recordOf({ id: looseOf }) })
+    const sent = { name: NO_TEXT, label: 7, count: '3', tags: ['a', NO_TEXT, 7], inner: { id: NO_TEXT, other: 1 }, extra: 'x' }
+    expect(read(sent)).toEqual({
+      label: '7',
       count: '3',
       tags: ['a', '7'],
       inner: {},
     })
+    expect(sent.label).toBe(7)
     expect(read({ tags: 'a', inner: [] })).toEqual({})
   })
 

@@ -25,20 +25,23 @@ export const listOf =
   (value) =>
     Array.isArray(value) ? value.map(item).filter((read): read is T => read !== undefined) : undefined
 
-/** A record with the fields of a shape; a field it does not name, or cannot read, is left out. */
-export const recordOf = <S extends Shape>(shape: S): Reader<Shaped<S>> => {
-  // Taken once: a list reply reads every one of its records with the same shape.
-  const fields = Object.entries(shape)
-  return (value) => {
+/**
+ * A record with the fields of a shape; a field it does not name, or cannot read, is left out. The record is copied
+ * whole and then cut down: a reply rarely holds anything else, and such a copy costs a fraction of one built field by
+ * field (a new order's list reads some twenty records between the reply and its card).
+ */
+export const recordOf =
+  <S extends Shape>(shape: S): Reader<Shaped<S>> =>
+  (value) => {
     if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined
-    const record: Record<string, unknown> = {}
-    for (const [field, read] of fields) {
-      const safe = Object.hasOwn(value, field) ? read((value as Record<string, unknown>)[field]) : undefined
-      if (safe !== undefined) record[field] = safe
+    const record: Record<string, unknown> = { ...value }
+    for (const field in record) {
+      const safe = Object.hasOwn(shape, field) ? shape[field](record[field]) : undefined
+      if (safe === undefined) delete record[field]
+      else if (safe !== record[field]) record[field] = safe
     }
     return record as Shaped<S>
   }
-}
 
 /** As `recordOf`, but the fields the shape does not name are kept as they stand (a record the app stores whole). */
 export const withFieldsOf =

@@ -49,10 +49,12 @@ function summaryLine(service: string, body: unknown): string {
 }
 
 /**
- * A service reply, as it stands now, written by `write` (at once unless the caller says when). The console keeps what
- * it is given, so a production build logs only the summary line; whole (redacted) bodies are for development.
+ * A service reply. The console keeps what it is given, so a production build logs only the summary line, taken from
+ * the reply as it stands now and written when `write` runs it (at once unless the caller says when); whole (redacted)
+ * bodies are for development, written at once.
  */
 export function logReply(service: string, body: unknown, write = (line: () => void) => line()): void {
-  const line = import.meta.env.PROD ? [summaryLine(service, body)] : [tagged(service), redact(body)]
-  write(() => console.info(...line))
+  if (!import.meta.env.PROD) return log(service, body)
+  const line = summaryLine(service, body)
+  write(() => console.info(line))
 }

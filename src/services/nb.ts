@@ -36,8 +36,8 @@ export type Outcome<T = unknown> =
   | { kind: 'failed' }
 
 /**
- * A reply's log line is written at the quiet moment after the frame the reply may change (at once out of sight, where
- * no frame is drawn): writing to the console is nothing the rider waits for.
+ * A reply's summary line is written at the quiet moment after the frame the reply may change (at once out of sight,
+ * where no frame is drawn): writing to the console is nothing the rider waits for.
  */
 function afterFrame(write: () => void): void {
   const { notifications, timers } = platform()
