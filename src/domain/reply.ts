@@ -35,7 +35,7 @@ export const recordOf =
   (value) => {
     if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined
     const record: Record<string, unknown> = { ...value }
-    for (const field in record) {
+    for (const field of Object.keys(record)) {
       const safe = Object.hasOwn(shape, field) ? shape[field](record[field]) : undefined
       if (safe === undefined) delete record[field]
       else if (safe !== record[field]) record[field] = safe
