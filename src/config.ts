@@ -3,7 +3,7 @@
  * the defaults point at the substitute server (through the dev/preview proxy), which reads the same salt and alphabet.
  */
 import { SOCKET_ALPHABET } from '@protocol/channel'
-import { SIGN_SALT } from '@protocol/signature'
+import { SIGN_SALT } from '@protocol/signatureSalt'
 
 const env = import.meta.env
 
