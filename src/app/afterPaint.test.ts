@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { h, nextTick } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import { componentAfterPaint, loadedAfterPaint, shownAfterPaint } from './afterPaint'
 import { firstPaintDone, resetFirstPaint } from './firstPaint'
@@ -44,12 +44,12 @@ describe('code loaded after the first paint', () => {
 describe('a component loaded after the first paint', () => {
   it('shows once a failed chunk has loaded on a retry 1 s later', async () => {
     vi.useFakeTimers()
-    const Part = defineComponent({ render: () => h('p', { 'data-testid': 'part' }, 'drawn') })
+    const Part = () => h('p', { 'data-testid': 'part' }, 'drawn')
     // As a dynamic import hands it over: a module namespace.
     const chunk = { default: Part, [Symbol.toStringTag]: 'Module' }
     const load = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(chunk)
     const Lazy = componentAfterPaint(load)
-    const wrapper = mount(defineComponent({ render: () => h(Lazy) }))
+    const wrapper = mount(() => h(Lazy))
     await vi.advanceTimersByTimeAsync(999)
     expect(wrapper.find('[data-testid="part"]').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
