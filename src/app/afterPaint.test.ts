@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
-import { componentAfterPaint, loadedAfterPaint, shownAfterPaint } from './afterPaint'
+import { componentAfterPaint, componentOnDemand, loadedAfterPaint, shownAfterPaint } from './afterPaint'
 import { firstPaintDone, resetFirstPaint } from './firstPaint'
 
 afterEach(() => {
@@ -56,6 +56,21 @@ describe('a component loaded after the first paint', () => {
     await nextTick()
     expect(wrapper.find('[data-testid="part"]').text()).toBe('drawn')
     expect(load).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('a component loaded on demand', () => {
+  it('is not fetched with the paint, only when first shown', async () => {
+    const chunk = { default: () => h('p', 'drawn'), [Symbol.toStringTag]: 'Module' }
+    const load = vi.fn().mockResolvedValue(chunk)
+    const Lazy = componentOnDemand(load)
+    firstPaintDone()
+    await flushPromises()
+    expect(load).not.toHaveBeenCalled()
+    const wrapper = mount(() => h(Lazy))
+    await flushPromises()
+    expect(wrapper.text()).toBe('drawn')
+    expect(load).toHaveBeenCalledTimes(1)
   })
 })
 
