@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { tableFor, tableOfCode } from './src/static/language/table'
 import { compileEntryOnLoad } from './scripts/compileOnLoad'
+import { withQuery } from './src/platform/query'
+import { DEFAULT_MAIN_URL, FIRST_REQUESTS, firstRequestKey, firstRequests, isBoardPath } from './src/platform/firstRequests'
 
 // The substitute server that dev and preview forward the service paths to.
 const substitute = process.env.SUBSTITUTE_URL ?? 'http://127.0.0.1:8787'
@@ -47,16 +49,53 @@ function storedTableScript(bundle: Bundle | undefined, base: string) {
   return { tag: 'script', children: script, injectTo: 'head' as const }
 }
 
+// A board opened with a stored session asks for its token check and lists as soon as the app runs; a few lines in the
+// page send them while the entry is still loading, and the app takes their replies (src/platform/firstRequests.ts).
+// Phones send their requests natively (no CORS there), so their page sends nothing.
+function firstRequestsScript(base: string, mainurl: string) {
+  const script = `(() => {
+  if (window.Capacitor?.isNativePlatform?.()) return
+  ${isBoardPath.toString()}
+  if (!${isBoardPath.name}(location.pathname.slice(${JSON.stringify(base.length)}))) return
+  ${withQuery.toString()}
+  ${tableOfCode.toString()}
+  ${firstRequestKey.toString()}
+  ${firstRequests.toString()}
+  const read = (key) => {
+    try { return JSON.parse(localStorage.getItem('CapacitorStorage.' + key) ?? 'null') } catch { return undefined }
+  }
+  const sent = new Map()
+  for (const { method, url, body } of ${firstRequests.name}(read('userinfo'), read('language'), ${JSON.stringify(mainurl)})) {
+    const headers = body === undefined ? undefined : { 'content-type': 'application/json' }
+    const reply = fetch(url, { method, headers, body, cache: 'no-store' })
+    reply.catch(() => undefined)
+    sent.set(${firstRequestKey.name}(method, url, body), reply)
+  }
+  window[${JSON.stringify(FIRST_REQUESTS)}] = sent
+})()`
+  return `<script>${script}</script>`
+}
+
+/** Puts `script` straight after the charset: before the stylesheet, which a later script would wait for. */
+const afterCharset = (html: string, script: string) => html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    ${script}`)
+
 /** Hints in the built page for what every start loads after the entry. */
 function preloadStart(): Plugin {
   let base = '/'
+  let mainurl = DEFAULT_MAIN_URL
   return {
     name: 'preload-start',
     apply: 'build',
-    configResolved: (config) => void (base = config.base),
+    configResolved: (config) => {
+      base = config.base
+      mainurl = (config.env.VITE_MAIN_URL as string | undefined) || DEFAULT_MAIN_URL
+    },
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, { bundle }) => [...startChunkLinks(bundle, base), storedTableScript(bundle, base)],
+      handler: (html, { bundle }) => ({
+        html: afterCharset(html, firstRequestsScript(base, mainurl)),
+        tags: [...startChunkLinks(bundle, base), storedTableScript(bundle, base)],
+      }),
     },
   }
 }

@@ -48,3 +48,19 @@ test('without the location permission the phone settings dialog opens over the b
   await expect(page.getByTestId('phoneset-dialog')).toBeVisible()
   await expect(page.getByTestId('board-tab-0')).toBeVisible()
 })
+
+test('the drawer and the phone settings dialog still come when their code failed to load at first', async ({ page }) => {
+  const failed: string[] = []
+  await page.route(/\/assets\/(BoardDrawer|phoneset)-[^/]*\.js$/, async (route) => {
+    const name = new URL(route.request().url()).pathname
+    if (failed.includes(name)) return route.continue()
+    failed.push(name)
+    await route.abort('connectionreset')
+  })
+  await openSignedIn(page)
+  await expect(page.getByTestId('phoneset-dialog')).toBeVisible()
+  await page.getByTestId('phoneset-close').click()
+  await page.getByTestId('navbar-person').click()
+  await expect(page.getByTestId('drawer-row-0')).toBeVisible()
+  expect(failed).toHaveLength(2)
+})

@@ -1,7 +1,6 @@
 import { md5 } from 'js-md5'
 
-/** The development signing salt; a deployment sets its own. */
-export const SIGN_SALT = 'd3501cfab1593f2b2bc113e91921c181'
+export { SIGN_SALT } from './signatureSalt'
 
 /** Signature of a parameter record: MD5 over the name=value pairs sorted by name, then the signing salt. */
 export function signature(params: Record<string, string | number>, salt: string): string {

@@ -3,7 +3,8 @@
  * the defaults point at the substitute server (through the dev/preview proxy), which reads the same salt and alphabet.
  */
 import { SOCKET_ALPHABET } from '@protocol/channel'
-import { SIGN_SALT } from '@protocol/signature'
+import { SIGN_SALT } from '@protocol/signatureSalt'
+import { DEFAULT_MAIN_URL } from '@/platform/firstRequests'
 
 const env = import.meta.env
 
@@ -14,7 +15,7 @@ function setting(name: string, fallback: string): string {
 
 export const config = {
   /** Service base URL; ends with the query key `s=` so that a service name can be appended. */
-  mainurl: setting('VITE_MAIN_URL', '/api/?s='),
+  mainurl: setting('VITE_MAIN_URL', DEFAULT_MAIN_URL),
   /** Web base URL for server-hosted pictures and pages; ends with "/". */
   weburl: setting('VITE_WEB_URL', '/web/'),
   googleMapsKey: setting('VITE_GOOGLE_MAPS_KEY', 'AIzaSyD-substitute-key-0000000000000000'),

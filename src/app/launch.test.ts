@@ -33,6 +33,14 @@ describe('launch', () => {
     expect(globalData).toMatchObject({ windowHeight: 800, top: 20, safeAreaBottom: 34 })
   })
 
+  it('reads the screen when a screen first asks for it, not at launch, and only once', () => {
+    const safeArea = vi.spyOn(fake.system, 'safeArea')
+    start()
+    expect(safeArea).not.toHaveBeenCalled()
+    expect([globalData.top, globalData.safeAreaBottom, globalData.windowHeight]).toEqual([20, 34, 800])
+    expect(safeArea).toHaveBeenCalledTimes(1)
+  })
+
   it('signs the stored rider in to IM and updates the profile once the first board has painted', async () => {
     const im = start({ userinfo: session, language: 'en' })
     await flush()

@@ -16,11 +16,21 @@ const OFFER_NOTICES = ['orders_new', 'orders_dispatch']
 /** App-wide event: the board comes to the front with its new-task list selected. */
 export const SHOW_NEW_TASKS = 'showNewTasks'
 
-function measureScreen(platform: Platform): void {
-  const area = platform.system.safeArea()
-  globalData.windowHeight = platform.system.windowHeight()
-  globalData.top = area.top
-  globalData.safeAreaBottom = platform.system.screenHeight() - area.bottom
+type ScreenMeasures = Pick<typeof globalData, 'windowHeight' | 'top' | 'safeAreaBottom'>
+
+/**
+ * The screen's measures are read when a screen first asks for them, not at launch: reading them forces the browser
+ * to lay the page out, which the first board would wait for. The board itself takes its insets from CSS env().
+ */
+function measureScreenOnRead(platform: Platform): void {
+  let measured: ScreenMeasures | undefined
+  const measure = (): ScreenMeasures => {
+    const area = platform.system.safeArea()
+    return { windowHeight: platform.system.windowHeight(), top: area.top, safeAreaBottom: platform.system.screenHeight() - area.bottom }
+  }
+  for (const name of ['windowHeight', 'top', 'safeAreaBottom'] as const) {
+    Object.defineProperty(globalData, name, { configurable: true, enumerable: true, get: () => (measured ??= measure())[name] })
+  }
 }
 
 function listenToIm(platform: Platform, im: LaunchIm): void {
@@ -49,7 +59,7 @@ export function launch(platform: Platform, engine: Engine, im: LaunchIm): void {
   globalData._i18n = engine
   globalData.$t = lookup
   globalData.language = storedLanguage(platform)
-  measureScreen(platform)
+  measureScreenOnRead(platform)
   listenToIm(platform, im)
   void afterFirstPaint().then(() => signInToIm(im, storedSession(platform)))
   platform.push.onEvent((event) => routePushTap(platform, event))

@@ -7,6 +7,7 @@ vi.mock('@capacitor/core', () => ({
 }))
 
 const { createHttp } = await import('./http')
+const { firstRequestKey } = await import('./firstRequests')
 
 const fetchMock = vi.fn()
 
@@ -114,6 +115,27 @@ describe('http in the browser', () => {
     expect(fetchMock.mock.calls[0][0]).toBe('/api/?s=&service=Rider.Login')
     expect(fetchMock.mock.calls.map(([, init]) => init.cache)).toEqual(['no-store', 'no-store', 'no-store'])
     expect(native.request).not.toHaveBeenCalled()
+  })
+
+  it("takes the reply to a request the page's head already sent, once, and fetches anything else", async () => {
+    const early = (text: string) => Promise.resolve(new Response(text, { status: 200 }))
+    window.__firstRequests = new Map([
+      [firstRequestKey('GET', '/api/?s=Rider.Orders.GetList&type=1'), early('{"list":1}')],
+      [firstRequestKey('POST', '/api/?s=Rider.User.Iftoken', '{"uid":1}'), early('{"check":1}')],
+    ])
+    fetchMock.mockImplementation(async () => new Response('{"fetched":1}', { status: 200 }))
+    const http = createHttp()
+    const bodies = async (...results: Array<Promise<{ kind: string; body?: unknown }>>) => (await Promise.all(results)).map((result) => result.body)
+    expect(
+      await bodies(
+        http.get('/api/?s=Rider.Orders.GetList', { type: 1 }),
+        http.postJson('/api/?s=Rider.User.Iftoken', { uid: 1 }),
+        http.postJson('/api/?s=Rider.User.Iftoken', { uid: 2 }),
+        http.get('/api/?s=Rider.Orders.GetList', { type: 1 }),
+      ),
+    ).toEqual([{ list: 1 }, { check: 1 }, { fetched: 1 }, { fetched: 1 }])
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual(['/api/?s=Rider.User.Iftoken', '/api/?s=Rider.Orders.GetList&type=1'])
+    delete window.__firstRequests
   })
 
   it.each([

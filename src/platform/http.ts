@@ -1,6 +1,8 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core'
 import type { Http, HttpResult, UploadFile } from './types'
 import { base64Of } from './base64'
+import { withQuery } from './query'
+import { sentByPage } from './firstRequests'
 
 /** Every request, upload and download gives up after this long. */
 const TIMEOUT_MS = 60000
@@ -17,17 +19,6 @@ type Outgoing =
 interface Transport {
   send(outgoing: Outgoing, signal: AbortSignal): Promise<{ status: number; body: unknown }>
   fetchFile(url: string, signal: AbortSignal): Promise<{ status: number; blob: Blob }>
-}
-
-function withQuery(url: string, query: Record<string, unknown> = {}): string {
-  const params = new URLSearchParams()
-  for (const [key, value] of Object.entries(query)) {
-    if (value !== undefined && value !== null) params.append(key, String(value))
-  }
-  const text = params.toString()
-  if (!text) return url
-  const joiner = /[?&]$/.test(url) ? '' : url.includes('?') ? '&' : '?'
-  return url + joiner + text
 }
 
 function parsed(text: string): unknown {
@@ -49,7 +40,8 @@ const fetchTransport: Transport = {
           : { method: 'POST', body: formOf(outgoing) }
     // Requests carry the token (and at sign-in the password) in the address, and replies customer data: none of
     // it may stay in the HTTP cache on the phone's disk.
-    const response = await fetch(outgoing.url, { ...init, cache: 'no-store', signal })
+    const sent = outgoing.kind === 'upload' ? undefined : sentByPage(init.method as string, outgoing.url, init.body as string | undefined)
+    const response = await (sent ?? fetch(outgoing.url, { ...init, cache: 'no-store', signal }))
     return { status: response.status, body: parsed(await response.text()) }
   },
   async fetchFile(url, signal) {

@@ -235,14 +235,14 @@ describe('a service out of reach', () => {
 })
 
 describe('helpers', () => {
-  it('signs the sorted pairs with the salt', () => {
-    expect(NB.sort2url({ type: 1, account: '0912345678' })).toBe(md5(`account=0912345678&type=1&${config.signSalt}`))
-    expect(NB.sort2url({ b: '', A: 2 })).toBe(md5(`A=2&b=&${config.signSalt}`))
+  it('signs the sorted pairs with the salt', async () => {
+    expect(await NB.sort2url({ type: 1, account: '0912345678' })).toBe(md5(`account=0912345678&type=1&${config.signSalt}`))
+    expect(await NB.sort2url({ b: '', A: 2 })).toBe(md5(`A=2&b=&${config.signSalt}`))
   })
 
-  it('orders the names by UTF-16 code units, not by locale', () => {
+  it('orders the names by UTF-16 code units, not by locale', async () => {
     const params = { a: 1, B: 2, b: 3, Z: 4, _x: 5, 1: 6 }
-    expect(NB.sort2url(params)).toBe(md5(`1=6&B=2&Z=4&_x=5&a=1&b=3&${config.signSalt}`))
+    expect(await NB.sort2url(params)).toBe(md5(`1=6&B=2&Z=4&_x=5&a=1&b=3&${config.signSalt}`))
   })
 
   it('decodes the channel address and drops characters outside the alphabet', () => {

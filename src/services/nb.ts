@@ -4,7 +4,6 @@ import { tableOfCode } from '@/static/language/table'
 import { log, logReply } from './log'
 import { commonParams, storedLanguage, storedSession, type ReplyData, type SessionRecord } from './envelope'
 import { decypt } from '@protocol/channel'
-import { signature } from '@protocol/signature'
 import type { ServiceName } from '@protocol/services'
 import { wgs84togcj02 } from './gcj02'
 import { noteRequest } from './reach'
@@ -106,8 +105,11 @@ function checktoken<T = unknown>(): Promise<ReplyData<T>> {
     })
 }
 
-/** Signature of a parameter record with the signing salt. */
-const sort2url = (params: Record<string, string | number>) => signature(params, config.signSalt)
+/**
+ * Signature of a parameter record with the signing salt. The digest is a chunk of its own, loaded by the first signed
+ * request (a password reset's code): no board request is signed.
+ */
+const sort2url = async (params: Record<string, string | number>) => (await import('@protocol/signature')).signature(params, config.signSalt)
 
 const IMAGE_FOLDERS = { zh_CN: 'rider_zh', en: 'rider_en', 'my-ZG': 'rider_zg' } as const
 

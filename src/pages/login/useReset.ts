@@ -30,7 +30,7 @@ export function useReset(type: string, focusEmail: () => void) {
 
   async function requestCode() {
     if (!canshowcode.value) return
-    const sign = NB.sort2url({ email: phone.value, type })
+    const sign = await NB.sort2url({ email: phone.value, type })
     const refusal = await NB.sendRequest('Rider.Login.GetCode', { account: phone.value, type, email: email.value, sign }, true).then(
       () => undefined,
       (data: ReplyData) => data,
