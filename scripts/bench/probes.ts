@@ -131,8 +131,7 @@ export function installProbes(): void {
 
   // Notes the first painted frame in which `count` rows matching `selector` are in the page and those in the viewport
   // are shown: a box that is not empty, visible, with text. With `fresh`, a row that was not there when the watch
-  // began must be among them. The check runs in the frame callback, so the rows it sees are the ones that frame
-  // paints; waiting for a further frame would add whatever the page does after that paint.
+  // began must be among them. The time noted is that frame's end, taken before the check's own work.
   const inViewport = (box: DOMRect) => box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth
   const shows = (row: Element) =>
     row.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && (row.textContent ?? '').trim() !== ''
@@ -142,7 +141,7 @@ export function installProbes(): void {
     const before = new Set(fresh ? document.querySelectorAll(selector) : [])
     let pending = false
     // The rows watched are one list, in document order: the walk stops at the first row under the viewport, and with
-    // `fresh` it looks at new rows only, so that the check adds little to the frame it watches.
+    // `fresh` it looks at new rows only, so that the check adds little to what the page does next.
     const shownInViewport = (rows: Element[]) => {
       let seen = 0
       for (const row of rows) {
@@ -155,17 +154,19 @@ export function installProbes(): void {
       }
       return seen > 0
     }
-    const check = () => {
+    const check = (time: number) => {
       pending = false
       const rows = Array.from(document.querySelectorAll(selector))
       if (rows.length < count || !shownInViewport(rows)) return
       observer.disconnect()
-      afterThisFrame(noteShown)
+      noteShown(time)
     }
+    // The rows are looked at in the first task after the frame: what they are then is what that frame painted, the
+    // frame callbacks that run after this one included (Ionic shows its first page in one).
     const observer = new MutationObserver(() => {
       if (pending) return
       pending = true
-      requestAnimationFrame(check)
+      requestAnimationFrame(() => afterThisFrame(check))
     })
     observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['class', 'style', 'hidden'] })
   }
