@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, provide } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createEngine, installEngine } from '@/static/language'
 import { order } from '@/domain/orders/fixtures'
 import Defaultcell from './index.vue'
 import History from './history.vue'
+import { createDistanceTexts, DISTANCE_TEXTS } from './distanceTexts'
 
 let fake: FakePlatform
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -80,6 +82,60 @@ describe('Order card list', () => {
     ;(wrapper.vm as unknown as { reload: (next: typeof list) => void }).reload([...list])
     await wrapper.vm.$nextTick()
     expect(wrapper.findAll('[data-testid="order-card"]').map((card) => card.element)).toEqual(before)
+  })
+})
+
+describe('Order card distance texts', () => {
+  /** The new-task list with the board's distance texts, given records through both ways the board gives them. */
+  async function followed(list: ReturnType<typeof order>[]) {
+    const texts = createDistanceTexts()
+    let cells!: { reload: (next: typeof list) => void }
+    const Host = defineComponent(() => {
+      provide(DISTANCE_TEXTS, texts)
+      return () => h(Defaultcell, { ref: (instance) => void (cells = instance as unknown as typeof cells), selectedIndex: 0 })
+    })
+    const wrapper = mount(Host)
+    const give = async (next: typeof list) => {
+      texts.follow(0, next)
+      cells.reload(next)
+      await wrapper.vm.$nextTick()
+    }
+    await give(list)
+    return { wrapper, give }
+  }
+  const distance = (wrapper: ReturnType<typeof mount>, testid: string) => wrapper.find(`[data-testid="${testid}"]`)
+
+  it('adds a text that comes and drops one that goes in its stop alone, and writes a change into the same text node', async () => {
+    const first = order({ id: 1, myDistance: '', allDistance: '2.5km' })
+    const { wrapper, give } = await followed([first])
+    expect(distance(wrapper, 'card-first-distance').exists()).toBe(false)
+    expect(distance(wrapper, 'card-trip-distance').text()).toBe('2.5km')
+
+    const changed: Node[] = []
+    const observer = new MutationObserver((records) => changed.push(...records.map((record) => record.target)))
+    observer.observe(wrapper.element, { subtree: true, childList: true, characterData: true, attributes: true })
+    await give([{ ...first, myDistance: '850m' }])
+    const mark = distance(wrapper, 'card-first-distance').element.parentElement
+    expect(distance(wrapper, 'card-first-distance').text()).toBe('850m')
+    const text = distance(wrapper, 'card-first-distance').element.firstChild
+    await give([{ ...first, myDistance: '900m' }])
+    expect(distance(wrapper, 'card-first-distance').element.firstChild).toBe(text)
+    expect((text as Text).data).toBe('900m')
+    await give([{ ...first, myDistance: '900m', allDistance: 0 }])
+    observer.disconnect()
+    expect(distance(wrapper, 'card-trip-distance').exists()).toBe(false)
+    // In the card, the box came into the first stop's mark with its text, which then changed in place, and the trip's
+    // box left its mark: nothing else was written.
+    const tripMark = wrapper.findAll('.stop__mark')[1].element
+    const card = wrapper.get('[data-testid="order-card"]').element
+    const inCard = changed.filter((node) => card.contains(node))
+    expect(new Set(inCard)).toEqual(new Set([mark, mark?.lastChild, text, tripMark]))
+  })
+
+  it('shows no first distance for a purchase without shop coordinates, whatever its record says', async () => {
+    const { wrapper } = await followed([order({ id: 1, type: 3, f_lng: '', myDistance: '850m', allDistance: '2.5km' })])
+    expect(distance(wrapper, 'card-first-distance').exists()).toBe(false)
+    expect(distance(wrapper, 'card-trip-distance').text()).toBe('2.5km')
   })
 })
 
