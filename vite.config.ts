@@ -22,9 +22,23 @@ const chunksOf = (bundle: Bundle | undefined) => Object.values(bundle ?? {}).fla
 // first use, one dynamic import after another; hinting them in the page fetches them beside the entry instead.
 const START_CHUNKS = /node_modules[\\/]@capacitor[\\/](preferences|network|app|geolocation)[\\/]dist[\\/]esm[\\/]web\.js$/
 
-const startChunkLinks = (bundle: Bundle | undefined, base: string) =>
-  chunksOf(bundle)
-    .filter((chunk) => !!chunk.facadeModuleId && START_CHUNKS.test(chunk.facadeModuleId))
+// Ionic's router outlet imports its swipe-back gesture the moment it is in the page, in the middle of the first mount:
+// left to that import, the loader adds its links in the mount and the chunks arrive just before the first frame.
+const OUTLET = /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-router-outlet\.js$/
+
+/** The chunks of the modules in `ids` and the chunks they import, less the entry and what the page loads with it. */
+function chunksWith(bundle: Bundle | undefined, ids: ReadonlySet<string>) {
+  const chunks = chunksOf(bundle)
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+  const entries = chunks.filter((chunk) => chunk.isEntry)
+  const loaded = new Set([...entries.map((chunk) => chunk.fileName), ...entries.flatMap((chunk) => chunk.imports)])
+  const found = new Set(chunks.filter((chunk) => !!chunk.facadeModuleId && ids.has(chunk.facadeModuleId)).map((chunk) => chunk.fileName))
+  for (const file of found) for (const imported of byFile.get(file)?.imports ?? []) found.add(imported)
+  return [...found].filter((file) => !loaded.has(file)).map((file) => byFile.get(file)!)
+}
+
+const startChunkLinks = (bundle: Bundle | undefined, base: string, outletImports: ReadonlySet<string>) =>
+  [...chunksOf(bundle).filter((chunk) => !!chunk.facadeModuleId && START_CHUNKS.test(chunk.facadeModuleId)), ...chunksWith(bundle, outletImports)]
     .map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` }, injectTo: 'head' as const }))
 
 // The stored language's table is a chunk of its own that the entry asks for only once it runs; a few lines in the page
@@ -83,9 +97,13 @@ const afterCharset = (html: string, script: string) => html.replace(/(<meta char
 function preloadStart(): Plugin {
   let base = '/'
   let mainurl = DEFAULT_MAIN_URL
+  const outletImports = new Set<string>()
   return {
     name: 'preload-start',
     apply: 'build',
+    moduleParsed: (info) => {
+      if (OUTLET.test(info.id)) info.dynamicallyImportedIds.forEach((id) => outletImports.add(id))
+    },
     configResolved: (config) => {
       base = config.base
       mainurl = (config.env.VITE_MAIN_URL as string | undefined) || DEFAULT_MAIN_URL
@@ -94,7 +112,7 @@ function preloadStart(): Plugin {
       order: 'post',
       handler: (html, { bundle }) => ({
         html: afterCharset(html, firstRequestsScript(base, mainurl)),
-        tags: [...startChunkLinks(bundle, base), storedTableScript(bundle, base)],
+        tags: [...startChunkLinks(bundle, base, outletImports), storedTableScript(bundle, base)],
       }),
     },
   }
