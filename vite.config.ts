@@ -41,6 +41,15 @@ const startChunkLinks = (bundle: Bundle | undefined, base: string, outletImports
   [...chunksOf(bundle).filter((chunk) => !!chunk.facadeModuleId && START_CHUNKS.test(chunk.facadeModuleId)), ...chunksWith(bundle, outletImports)]
     .map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` }, injectTo: 'head' as const }))
 
+/** A value of the Preferences web store, read by the page's own scripts before any app code runs. */
+function storedValue(key: string): unknown {
+  try {
+    return JSON.parse(localStorage.getItem(`CapacitorStorage.${key}`) ?? 'null')
+  } catch {
+    return undefined
+  }
+}
+
 // The stored language's table is a chunk of its own that the entry asks for only once it runs; a few lines in the page
 // read the stored code (the Preferences web store) and fetch that table beside the entry instead.
 const TABLE_CHUNK = /src[\\/]static[\\/]language[\\/](zh_CN|en|my-ZG)\.ts$/
@@ -55,9 +64,8 @@ function storedTableScript(bundle: Bundle | undefined, base: string) {
   const script = `(() => {
   ${tableOfCode.toString()}
   ${tableFor.toString()}
-  let code
-  try { code = JSON.parse(localStorage.getItem('CapacitorStorage.language') ?? 'null') } catch { code = undefined }
-  const link = Object.assign(document.createElement('link'), { rel: 'modulepreload', crossOrigin: '', href: ${JSON.stringify(tables)}[tableFor(code)] })
+  ${storedValue.toString()}
+  const link = Object.assign(document.createElement('link'), { rel: 'modulepreload', crossOrigin: '', href: ${JSON.stringify(tables)}[tableFor(${storedValue.name}('language'))] })
   document.head.appendChild(link)
 })()`
   return { tag: 'script', children: script, injectTo: 'head' as const }
@@ -75,11 +83,9 @@ function firstRequestsScript(base: string, mainurl: string) {
   ${tableOfCode.toString()}
   ${firstRequestKey.toString()}
   ${firstRequests.toString()}
-  const read = (key) => {
-    try { return JSON.parse(localStorage.getItem('CapacitorStorage.' + key) ?? 'null') } catch { return undefined }
-  }
+  ${storedValue.toString()}
   const sent = new Map()
-  for (const { method, url, body } of ${firstRequests.name}(read('userinfo'), read('language'), ${JSON.stringify(mainurl)})) {
+  for (const { method, url, body } of ${firstRequests.name}(${storedValue.name}('userinfo'), ${storedValue.name}('language'), ${JSON.stringify(mainurl)})) {
     const headers = body === undefined ? undefined : { 'content-type': 'application/json' }
     const reply = fetch(url, { method, headers, body, cache: 'no-store' })
     reply.catch(() => undefined)

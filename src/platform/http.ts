@@ -156,4 +156,3 @@ export function createHttp(): Http {
   }
 }
 
-export { withQuery }

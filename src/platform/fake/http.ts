@@ -1,5 +1,5 @@
 import type { Http, HttpResult } from '../types'
-import { withQuery } from '../http'
+import { withQuery } from '../query'
 
 export interface FakeRequest {
   method: 'GET' | 'POST' | 'UPLOAD'
